@@ -12,6 +12,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A value and its type share a name for enumerations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -3,7 +3,9 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -16,6 +18,21 @@ type Registry = Map<unknown, () => unknown>;
 
 const BlocRegistryContext = createContext<Registry | null>(null);
 
+class LazyBloc<B extends AnyBloc> {
+  private instance: B | null = null;
+
+  constructor(private readonly create: () => B) {}
+
+  get(): B {
+    if (this.instance === null) this.instance = this.create();
+    return this.instance;
+  }
+
+  close(): void {
+    this.instance?.close();
+  }
+}
+
 interface BlocProviderProps<B extends AnyBloc> {
   type: BlocClass<B>;
   /** Called once, at the first lookup from below. */
@@ -25,26 +42,10 @@ interface BlocProviderProps<B extends AnyBloc> {
 
 export function BlocProvider<B extends AnyBloc>({ type, create, children }: BlocProviderProps<B>) {
   const parent = useContext(BlocRegistryContext);
-  const instance = useRef<B | null>(null);
-  const createRef = useRef(create);
-  const registry = useRef<Registry | null>(null);
-  if (registry.current === null) {
-    const own: Registry = new Map(parent ?? []);
-    own.set(type, () => {
-      if (instance.current === null) instance.current = createRef.current();
-      return instance.current;
-    });
-    registry.current = own;
-  }
-  useEffect(
-    () => () => {
-      instance.current?.close();
-    },
-    [],
-  );
-  return (
-    <BlocRegistryContext.Provider value={registry.current}>{children}</BlocRegistryContext.Provider>
-  );
+  const [holder] = useState(() => new LazyBloc(create));
+  const [registry] = useState<Registry>(() => new Map(parent ?? []).set(type, () => holder.get()));
+  useEffect(() => () => holder.close(), [holder]);
+  return <BlocRegistryContext.Provider value={registry}>{children}</BlocRegistryContext.Provider>;
 }
 
 /** The bloc of this class provided above; throws when there is none. */
@@ -70,6 +71,8 @@ export function useBlocListener<S extends StateRecord<S>>(
   listener: StateListener<S>,
 ): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => bloc.subscribe((next, previous) => latest.current(next, previous)), [bloc]);
 }
