@@ -1,0 +1,10 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** Pages of the root page stack. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  Result: undefined;
+};
+
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
