@@ -1,0 +1,240 @@
+import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+// A small banner-advertising layer. Banners talk to one pluggable network;
+// the default one serves house banners bundled with the app.
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Request options; the app sends none, so a request is always the default one. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export const defaultAdRequest: AdRequest = Object.freeze({});
+
+export class AdError {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export interface BannerAdListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: AdError): void;
+  onAdOpened(): void;
+  onAdClosed(): void;
+  onAdClicked(): void;
+}
+
+/** What a banner asks the network for. */
+export interface BannerAdSpec {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+}
+
+export interface AdCreativeProps {
+  size: AdSize;
+  onClick: () => void;
+}
+
+/** The drawable ad a network delivers. */
+export type AdCreative = ComponentType<AdCreativeProps>;
+
+/** How a network answers one banner request, at any time after it was made. */
+export interface AdDelivery {
+  loaded(creative: AdCreative): void;
+  failed(error: AdError): void;
+  opened(): void;
+  closed(): void;
+}
+
+export interface AdNetwork {
+  initialize(): Promise<void>;
+  /** Resolves once the request is taken; the ad or the failure comes later through `delivery`. */
+  requestBanner(banner: BannerAdSpec, delivery: AdDelivery): Promise<void>;
+  /** The banner is gone; the network stops serving it. */
+  releaseBanner(banner: BannerAdSpec): void;
+}
+
+export interface BannerAdOptions extends BannerAdSpec {
+  readonly listener: BannerAdListener;
+}
+
+export class BannerAd implements BannerAdSpec {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  private readonly listener: BannerAdListener;
+  private readonly network: AdNetwork;
+  private released = false;
+  private creative: AdCreative | null = null;
+  private readonly watchers = new Set<() => void>();
+
+  constructor({ adUnitId, size, request, listener }: BannerAdOptions) {
+    this.adUnitId = adUnitId;
+    this.size = size;
+    this.request = request;
+    this.listener = listener;
+    this.network = currentNetwork;
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  /** Resolves when the network has taken the request, not when the ad arrives. */
+  load(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    return this.network.requestBanner(this, this.delivery);
+  }
+
+  /** The element that shows this banner; empty until the ad arrives and after release. */
+  createAdView(): ReactElement {
+    return createElement(BannerAdView, { banner: this });
+  }
+
+  /** Every call reaches the network, so a double release shows up there. */
+  dispose(): void {
+    this.released = true;
+    this.setCreative(null);
+    this.network.releaseBanner(this);
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly currentCreative = (): AdCreative | null => this.creative;
+
+  readonly reportClick = (): void => {
+    if (!this.released) this.listener.onAdClicked();
+  };
+
+  // Nothing reaches the listener once the banner is released.
+  private readonly delivery: AdDelivery = {
+    loaded: (creative) => {
+      if (this.released) return;
+      this.setCreative(creative);
+      this.listener.onAdLoaded();
+    },
+    failed: (error) => {
+      if (!this.released) this.listener.onAdFailedToLoad(error);
+    },
+    opened: () => {
+      if (!this.released) this.listener.onAdOpened();
+    },
+    closed: () => {
+      if (!this.released) this.listener.onAdClosed();
+    },
+  };
+
+  private setCreative(creative: AdCreative | null): void {
+    if (this.creative === creative) return;
+    this.creative = creative;
+    this.watchers.forEach((watcher) => watcher());
+  }
+}
+
+function BannerAdView({ banner }: { banner: BannerAd }) {
+  const creative = useSyncExternalStore(
+    banner.subscribe,
+    banner.currentCreative,
+    banner.currentCreative,
+  );
+  if (creative === null) return null;
+  return createElement(creative, { size: banner.size, onClick: banner.reportClick });
+}
+
+// House banners: self-promotion drawn at the requested size.
+
+export const HOUSE_FILL_DELAY_MS = 300;
+const HOUSE_BANNER_BACKGROUND = '#0B6E4F';
+const HOUSE_BANNER_TITLE_COLOR = '#FFFFFF';
+const HOUSE_BANNER_TAGLINE_COLOR = '#CDEFE2';
+const HOUSE_BANNER_TITLE = 'Quorvel';
+const HOUSE_BANNER_TAGLINE = 'Your BMI and daily calories in seconds';
+
+function HouseBanner({ size, onClick }: AdCreativeProps) {
+  const titleSize = Math.min(28, Math.round(size.height * 0.3));
+  const taglineSize = Math.min(16, Math.round(size.height * 0.17));
+  return createElement(
+    Pressable,
+    { onPress: onClick, style: [styles.house, { width: size.width, height: size.height }] },
+    createElement(
+      Text,
+      { style: [styles.title, { fontSize: titleSize }], numberOfLines: 1, allowFontScaling: false },
+      HOUSE_BANNER_TITLE,
+    ),
+    createElement(
+      Text,
+      {
+        style: [styles.tagline, { fontSize: taglineSize }],
+        numberOfLines: 1,
+        allowFontScaling: false,
+      },
+      HOUSE_BANNER_TAGLINE,
+    ),
+  );
+}
+
+function createHouseAdNetwork(): AdNetwork {
+  const pending = new Map<BannerAdSpec, ReturnType<typeof setTimeout>>();
+  return {
+    initialize: () => Promise.resolve(),
+    requestBanner(banner, delivery) {
+      const fill = () => {
+        pending.delete(banner);
+        if (banner.adUnitId === '') delivery.failed(new AdError('Invalid ad unit id'));
+        else delivery.loaded(HouseBanner);
+      };
+      clearTimeout(pending.get(banner));
+      pending.set(banner, setTimeout(fill, HOUSE_FILL_DELAY_MS));
+      return Promise.resolve();
+    },
+    releaseBanner(banner) {
+      clearTimeout(pending.get(banner));
+      pending.delete(banner);
+    },
+  };
+}
+
+export const houseAdNetwork: AdNetwork = createHouseAdNetwork();
+
+let currentNetwork: AdNetwork = houseAdNetwork;
+let initialization: Promise<void> | null = null;
+
+/** Banners created from now on use `network`; returns the one used before. */
+export function setAdNetwork(network: AdNetwork): AdNetwork {
+  const previous = currentNetwork;
+  currentNetwork = network;
+  initialization = null;
+  return previous;
+}
+
+/** Started once at start-up; later calls share the first one. Loads do not wait for it. */
+export function initialize(): Promise<void> {
+  initialization ??= currentNetwork.initialize();
+  return initialization;
+}
+
+const styles = StyleSheet.create({
+  house: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HOUSE_BANNER_BACKGROUND,
+    paddingHorizontal: 8,
+  },
+  title: {
+    color: HOUSE_BANNER_TITLE_COLOR,
+    fontWeight: '700',
+  },
+  tagline: {
+    color: HOUSE_BANNER_TAGLINE_COLOR,
+  },
+});
