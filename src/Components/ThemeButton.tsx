@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import { AppIcon } from '../platform/icons';
+
+interface ThemeButtonProps {
+  isDarkModeEnabled: boolean;
+  onPress: () => void;
+}
+
+/** Title-bar action: the sun while dark, the moon while light. */
+export function ThemeButton({ isDarkModeEnabled, onPress }: ThemeButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Switch theme"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppIcon
+        name={isDarkModeEnabled ? 'light-mode' : 'dark-mode'}
+        size={24}
+        color={theme.appBar.foreground}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 12, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,126 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../Config/Theme';
+import { AppIcon } from './icons';
+
+export interface BottomMessage {
+  text: string;
+  backgroundColor: string;
+  textColor: string;
+  durationMs: number;
+}
+
+type ShowMessage = (message: BottomMessage) => void;
+
+// Frames register their message area under the key their screen was given.
+const messageAreas = new Map<string, ShowMessage>();
+
+/** Shows a bottom message in the frame carrying `frameKey`; later messages wait their turn. */
+export function showBottomMessage(frameKey: string, message: BottomMessage): void {
+  const show = messageAreas.get(frameKey);
+  if (!show) throw new Error(`No frame on screen carries the key ${frameKey}`);
+  show(message);
+}
+
+/** Counter for the keys roots hand to their screens' frames. */
+let keyCounter = 0;
+export function createFrameKey(): string {
+  keyCounter += 1;
+  return `frame-${keyCounter}`;
+}
+
+function useMessageQueue(frameKey: string) {
+  const [queue, setQueue] = useState<readonly BottomMessage[]>([]);
+  useEffect(() => {
+    messageAreas.set(frameKey, (message) => setQueue((q) => [...q, message]));
+    return () => {
+      messageAreas.delete(frameKey);
+    };
+  }, [frameKey]);
+  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+  const current = queue[0];
+  useEffect(() => {
+    if (!current) return undefined;
+    const timer = setTimeout(dismiss, current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current, dismiss]);
+  return { current, dismiss };
+}
+
+function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const box = { backgroundColor: message.backgroundColor, marginBottom: 8 + insets.bottom };
+  return (
+    <View style={[styles.message, box]} accessibilityRole="alert" aria-live="polite">
+      <Text style={[styles.messageText, { color: message.textColor }]}>{message.text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <AppIcon name="close" size={20} color={message.textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface FrameProps {
+  frameKey: string;
+  title?: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A page frame: title bar with actions, a body, and a bottom message area. */
+export function Frame({ frameKey, title, actions, children }: FrameProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { current, dismiss } = useMessageQueue(frameKey);
+  const bar = useMemo(
+    () => ({ backgroundColor: theme.appBar.background, paddingTop: insets.top }),
+    [theme.appBar.background, insets.top],
+  );
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.titleBar, bar]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: theme.appBar.foreground }]}
+        >
+          {title ?? ''}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+      <View style={styles.body}>{children}</View>
+      {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, fontSize: 22, fontWeight: '400', paddingVertical: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  message: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 0,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    elevation: 6,
+  },
+  messageText: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  close: { padding: 8 },
+});
