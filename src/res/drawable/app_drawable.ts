@@ -1,0 +1,8 @@
+import { Drawables } from './drawables';
+
+/** The app's image paths. */
+export class AppDrawable extends Drawables {
+  get icon_box(): string {
+    return `${this.folder}icon_box.png`;
+  }
+}
