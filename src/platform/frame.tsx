@@ -53,8 +53,10 @@ function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () 
   const insets = useSafeAreaInsets();
   const box = { backgroundColor: message.backgroundColor, marginBottom: 8 + insets.bottom };
   return (
-    <View style={[styles.message, box]} accessibilityRole="alert" aria-live="polite">
-      <Text style={[styles.messageText, { color: message.textColor }]}>{message.text}</Text>
+    <View style={[styles.message, box]}>
+      <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
+        {message.text}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
