@@ -165,7 +165,11 @@ function HouseBanner({ size, onClick }: AdCreativeProps) {
   const taglineSize = Math.min(16, Math.round(size.height * 0.17));
   return createElement(
     Pressable,
-    { onPress: onClick, style: [styles.house, { width: size.width, height: size.height }] },
+    {
+      role: 'button',
+      onPress: onClick,
+      style: [styles.house, { width: size.width, height: size.height }],
+    },
     createElement(
       Text,
       { style: [styles.title, { fontSize: titleSize }], numberOfLines: 1, allowFontScaling: false },

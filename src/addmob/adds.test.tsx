@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+
+import {
+  AdError,
+  type AdCreativeProps,
+  type AdDelivery,
+  type AdNetwork,
+  BannerAd,
+  type BannerAdSpec,
+  setAdNetwork,
+} from '../platform/adSdk';
+import { SmartBannerAd } from './adds';
+
+interface PendingRequest {
+  banner: BannerAdSpec;
+  delivery: AdDelivery;
+  take: () => void;
+}
+
+// Requests are taken only when a test says so; until then they hang.
+class FakeAdNetwork implements AdNetwork {
+  readonly requests: PendingRequest[] = [];
+  readonly released: BannerAdSpec[] = [];
+
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestBanner(banner: BannerAdSpec, delivery: AdDelivery): Promise<void> {
+    return new Promise((take) => this.requests.push({ banner, delivery, take }));
+  }
+
+  releaseBanner(banner: BannerAdSpec): void {
+    this.released.push(banner);
+  }
+
+  releasesOf(index: number): number {
+    return this.released.filter((banner) => banner === this.requests[index].banner).length;
+  }
+}
+
+function creativeNamed(name: string) {
+  return function FakeCreative({ onClick }: AdCreativeProps) {
+    return (
+      <Pressable onPress={onClick}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  };
+}
+
+const initialWindow = Dimensions.get('window');
+let network: FakeAdNetwork;
+let previousNetwork: AdNetwork;
+let debug: jest.SpyInstance;
+
+function setWindow(metrics: Partial<typeof initialWindow>): void {
+  const window = { ...Dimensions.get('window'), ...metrics };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+function logLines(): unknown[] {
+  return debug.mock.calls.map((call: unknown[]) => call[0]);
+}
+
+function region() {
+  return screen.queryByLabelText('Advertisement');
+}
+
+function regionSize() {
+  const { width, height } = StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style);
+  return { width, height };
+}
+
+async function take(index: number): Promise<void> {
+  await act(async () => network.requests[index].take());
+}
+
+beforeEach(() => {
+  network = new FakeAdNetwork();
+  previousNetwork = setAdNetwork(network);
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  setWindow({ width: 390, height: 844, scale: 3, fontScale: 1 });
+});
+
+afterEach(() => {
+  setAdNetwork(previousNetwork);
+  debug.mockRestore();
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+describe('banner size', () => {
+  test.each([
+    [1024, 728, 90],
+    [728, 728, 90],
+    [727.9, 468, 60],
+    [468, 468, 60],
+    [467.9, 320, 100],
+    [300, 320, 100],
+  ])('a window %p wide gets a %p x %p banner in a box of that size', async (width, w, h) => {
+    setWindow({ width });
+    render(<SmartBannerAd adUnitId="home" />);
+
+    expect(network.requests[0].banner).toMatchObject({
+      adUnitId: 'home',
+      size: { width: w, height: h },
+    });
+    expect(region()).toBeNull();
+    await take(0);
+    expect(regionSize()).toEqual({ width: w, height: h });
+  });
+});
+
+test('the slot logs width then height once the request is taken, then the notifications', async () => {
+  setWindow({ width: 500 });
+  render(<SmartBannerAd adUnitId="home" />);
+  expect(logLines()).toEqual([]);
+
+  await take(0);
+  expect(logLines()).toEqual(['ad width: 468', 'ad hieght: 60']);
+
+  const { delivery } = network.requests[0];
+  act(() => delivery.loaded(creativeNamed('First ad')));
+  act(() => delivery.opened());
+  act(() => delivery.closed());
+  fireEvent.press(screen.getByText('First ad'));
+  expect(logLines()).toEqual([
+    'ad width: 468',
+    'ad hieght: 60',
+    'ad loaded',
+    'ad opened',
+    'ad closed',
+    'ad clicked',
+  ]);
+});
+
+test('an empty ad unit id never creates a banner and never logs, whatever the metrics do', async () => {
+  const created = jest.spyOn(BannerAd.prototype, 'load');
+  render(<SmartBannerAd adUnitId="" />);
+  setWindow({ width: 800 });
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+
+  expect(network.requests).toEqual([]);
+  expect(created).not.toHaveBeenCalled();
+  expect(logLines()).toEqual([]);
+  expect(region()).toBeNull();
+  created.mockRestore();
+});
+
+test('a failure after the ad is shown empties the slot and releases the banner', async () => {
+  render(<SmartBannerAd adUnitId="home" />);
+  await take(0);
+  act(() => network.requests[0].delivery.loaded(creativeNamed('First ad')));
+  expect(screen.getByText('First ad')).toBeOnTheScreen();
+
+  act(() => network.requests[0].delivery.failed(new AdError('No fill')));
+
+  expect(region()).toBeNull();
+  expect(screen.queryByText('First ad')).toBeNull();
+  expect(network.releasesOf(0)).toBe(1);
+  expect(logLines()).toContain('ad failed to load: No fill');
+});
+
+test('a failure during the wait leaves the slot empty when the request is taken', async () => {
+  render(<SmartBannerAd adUnitId="home" />);
+  act(() => network.requests[0].delivery.failed(new AdError('Network error')));
+  await take(0);
+
+  expect(region()).toBeNull();
+  expect(network.releasesOf(0)).toBe(1);
+  expect(logLines()).toEqual(['ad failed to load: Network error']);
+});
+
+test('removing the slot during the wait creates no ad view and releases the banner once', async () => {
+  const adViews = jest.spyOn(BannerAd.prototype, 'createAdView');
+  const { unmount } = render(<SmartBannerAd adUnitId="home" />);
+  unmount();
+  await take(0);
+
+  expect(adViews).not.toHaveBeenCalled();
+  expect(network.releasesOf(0)).toBe(1);
+  expect(logLines()).toEqual([]);
+  adViews.mockRestore();
+});
+
+test('removing a slot that shows a banner releases it exactly once', async () => {
+  const { unmount } = render(<SmartBannerAd adUnitId="home" />);
+  await take(0);
+  unmount();
+  expect(network.released).toEqual([network.requests[0].banner]);
+});
+
+test('a second load during the wait releases the first banner and shows the second', async () => {
+  render(<SmartBannerAd adUnitId="home" />);
+  setWindow({ width: 500 });
+
+  expect(network.requests.map((request) => request.banner.size.width)).toEqual([320, 468]);
+  expect(network.released).toEqual([network.requests[0].banner]);
+
+  await take(0);
+  expect(regionSize()).toEqual({ width: 468, height: 60 });
+  act(() => network.requests[0].delivery.loaded(creativeNamed('Released ad')));
+  act(() => network.requests[1].delivery.loaded(creativeNamed('Held ad')));
+  await take(1);
+
+  expect(screen.queryByText('Released ad')).toBeNull();
+  expect(screen.getByText('Held ad')).toBeOnTheScreen();
+  expect(regionSize()).toEqual({ width: 468, height: 60 });
+  expect(network.released).toEqual([network.requests[0].banner]);
+});
+
+test.each([
+  ['height', { height: 400 }],
+  ['scale', { scale: 2 }],
+  ['font scale', { fontScale: 1.3 }],
+])('a change of the window %s alone requests a new banner', async (_name, metrics) => {
+  render(<SmartBannerAd adUnitId="home" />);
+  await take(0);
+  setWindow(metrics);
+
+  expect(region()).toBeNull();
+  expect(network.requests).toHaveLength(2);
+  expect(network.releasesOf(0)).toBe(1);
+});
+
+test('showing and hiding the keyboard each empty the slot and request a new banner', async () => {
+  render(<SmartBannerAd adUnitId="home" />);
+  await take(0);
+  expect(region()).not.toBeNull();
+
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+  expect(region()).toBeNull();
+  expect(network.requests).toHaveLength(2);
+  expect(network.releasesOf(0)).toBe(1);
+  await take(1);
+  expect(regionSize()).toEqual({ width: 320, height: 100 });
+
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(network.requests).toHaveLength(3);
+  expect(network.releasesOf(1)).toBe(1);
+});
+
+test('a rebuild keeps the banner, and a changed id is used by the next load only', async () => {
+  const { rerender } = render(<SmartBannerAd adUnitId="home" />);
+  await take(0);
+  rerender(<SmartBannerAd adUnitId="result" />);
+
+  expect(network.requests).toHaveLength(1);
+  expect(network.released).toEqual([]);
+  expect(region()).not.toBeNull();
+
+  setWindow({ width: 800 });
+  expect(network.requests[1].banner.adUnitId).toBe('result');
+});
