@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type AppTheme, darkTheme, lightTheme } from '../Config/Theme';
 import { AppSurface } from './appSurface';
@@ -15,13 +14,19 @@ const PROPS: LinearGaugeProps = {
   accessibilityValueText: '40.00',
 };
 
+interface HostNode {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+  findAll(predicate: (node: HostNode) => boolean): HostNode[];
+}
+
 interface Shown {
   opacity: number;
   translateX: number;
 }
 
 // The fading axis layer and the moving marker are the only parts with these styles.
-function shown(root: ReactTestInstance): Shown {
+function shown(root: HostNode): Shown {
   const styles = root
     .findAll((n) => typeof n.type === 'string')
     .map((n) => StyleSheet.flatten(n.props.style) ?? {});
@@ -43,7 +48,7 @@ function mountAndLayOut() {
   const view = render(renderGauge(lightTheme));
   const root = screen.getByRole('img', { name: 'Gauge' });
   fireEvent(root, 'layout', { nativeEvent: { layout: { width: 400, height: 60, x: 0, y: 0 } } });
-  return { view, root: () => screen.getByRole('img', { name: 'Gauge' }) };
+  return { view, root: (): HostNode => screen.getByRole('img', { name: 'Gauge' }) };
 }
 
 beforeEach(() => jest.useFakeTimers());
