@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  createAsyncStoragePreferenceStore,
+  defaultPreferenceStore,
+  InMemoryPreferenceStore,
+  type KeyValueStorage,
+  PreferenceNotReadyError,
+  PreferenceTypeError,
+} from './preferenceStore';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('the AsyncStorage preference store', () => {
+  test('reads nothing for a key never written', async () => {
+    const store = createAsyncStoragePreferenceStore();
+    await store.ready();
+    expect(store.getBool('isDarkModeEnabled')).toBeUndefined();
+  });
+
+  test('a written value is read back, and by a store made later (a restart)', async () => {
+    const store = createAsyncStoragePreferenceStore();
+    await store.ready();
+    await store.setBool('isDarkModeEnabled', true);
+    expect(store.getBool('isDarkModeEnabled')).toBe(true);
+    expect(await AsyncStorage.getItem('isDarkModeEnabled')).toBe('true');
+
+    const restarted = createAsyncStoragePreferenceStore();
+    await restarted.ready();
+    expect(restarted.getBool('isDarkModeEnabled')).toBe(true);
+  });
+
+  test('reading before ready throws', () => {
+    expect(() => createAsyncStoragePreferenceStore().getBool('x')).toThrow(PreferenceNotReadyError);
+  });
+
+  test('a write before ready waits for the load', async () => {
+    const store = createAsyncStoragePreferenceStore();
+    await store.setBool('flag', false);
+    expect(store.getBool('flag')).toBe(false);
+  });
+
+  test.each(['"yes"', '1', 'null', '{', 'True'])('stored %p is not a truth value', async (raw) => {
+    await AsyncStorage.setItem('flag', raw);
+    const store = createAsyncStoragePreferenceStore();
+    await store.ready();
+    expect(() => store.getBool('flag')).toThrow(PreferenceTypeError);
+  });
+
+  test('a failed load rejects ready, and a later ready tries again', async () => {
+    let failures = 1;
+    const storage: KeyValueStorage = {
+      getAllKeys: async () => {
+        if (failures-- > 0) throw new Error('disk');
+        return ['flag'];
+      },
+      multiGet: async (keys) => keys.map((key) => [key, 'true'] as const),
+      setItem: async () => {},
+    };
+    const store = createAsyncStoragePreferenceStore(storage);
+    await expect(store.ready()).rejects.toThrow('disk');
+    await store.ready();
+    expect(store.getBool('flag')).toBe(true);
+  });
+
+  test('a failed write leaves the cache as it was', async () => {
+    const storage: KeyValueStorage = {
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      setItem: async () => {
+        throw new Error('full');
+      },
+    };
+    const store = createAsyncStoragePreferenceStore(storage);
+    await expect(store.setBool('flag', true)).rejects.toThrow('full');
+    expect(store.getBool('flag')).toBeUndefined();
+  });
+
+  test('the default store is made once', () => {
+    expect(defaultPreferenceStore()).toBe(defaultPreferenceStore());
+  });
+});
+
+describe('InMemoryPreferenceStore', () => {
+  test('holds ready until released', async () => {
+    const store = new InMemoryPreferenceStore({ flag: true });
+    store.holdReady();
+    let ready = false;
+    void store.ready().then(() => {
+      ready = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready).toBe(false);
+    store.releaseReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready).toBe(true);
+    expect(store.getBool('flag')).toBe(true);
+  });
+
+  test('can fail, and can hold a value that is not a truth value', async () => {
+    const store = new InMemoryPreferenceStore();
+    store.failWrites = new Error('write');
+    await expect(store.setBool('flag', true)).rejects.toThrow('write');
+    store.failReady = new Error('open');
+    await expect(store.ready()).rejects.toThrow('open');
+    store.failReady = undefined;
+    await store.ready();
+    store.setRaw('flag', 'dark');
+    expect(() => store.getBool('flag')).toThrow(PreferenceTypeError);
+  });
+});
