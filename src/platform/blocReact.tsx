@@ -11,10 +11,13 @@ import {
 
 import type { Bloc, StateListener, StateRecord } from './bloc';
 
-// Blocs are found by their class, like a provider looked up by type.
-type AnyBloc = Bloc<object, StateRecord<never>>;
+// Blocs are found by their class, like a provider looked up by type. Only `close` is needed
+// here; a structural type lets any concrete Bloc subclass through despite its private fields.
+type AnyBloc = Pick<Bloc<object, StateRecord<never>>, 'close'>;
 type BlocClass<B> = abstract new (...args: never[]) => B;
 type Registry = Map<unknown, () => unknown>;
+/** What the hooks read of a bloc: any concrete subclass fits, whatever its event type. */
+type ObservedBloc<S extends StateRecord<S>> = Pick<Bloc<object, S>, 'state' | 'subscribe'>;
 
 const BlocRegistryContext = createContext<Registry | null>(null);
 
@@ -57,7 +60,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The bloc's current state; re-renders on every emitted state. */
-export function useBlocState<S extends StateRecord<S>>(bloc: Bloc<object, S>): S {
+export function useBlocState<S extends StateRecord<S>>(bloc: ObservedBloc<S>): S {
   return useSyncExternalStore(
     bloc.subscribe,
     () => bloc.state,
@@ -67,7 +70,7 @@ export function useBlocState<S extends StateRecord<S>>(bloc: Bloc<object, S>): S
 
 /** Calls the listener with every (next, previous) pair, in order, while mounted. */
 export function useBlocListener<S extends StateRecord<S>>(
-  bloc: Bloc<object, S>,
+  bloc: ObservedBloc<S>,
   listener: StateListener<S>,
 ): void {
   const latest = useRef(listener);
