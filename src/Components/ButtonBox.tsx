@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import {
+  type AccessibilityState,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+
+import { type ButtonColors, withOpacity } from './componentColors';
+
+interface ButtonBoxProps {
+  colors: ButtonColors;
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityState?: AccessibilityState;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+const RIPPLE_OPACITY = 0.3;
+const PRESSED_OPACITY = 0.7;
+// Android draws its ripple; elsewhere the box fades a little while held.
+const fadesWhenPressed = Platform.OS !== 'android';
+
+/** The rounded, coloured tappable box behind every button: each tap is one call. */
+export function ButtonBox({
+  colors,
+  onPress,
+  accessibilityLabel,
+  accessibilityState,
+  style,
+  children,
+}: ButtonBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(colors.content, RIPPLE_OPACITY), foreground: true }}
+      style={({ pressed }) => [
+        styles.box,
+        { backgroundColor: colors.box },
+        style,
+        pressed && fadesWhenPressed && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: PRESSED_OPACITY,
+  },
+});

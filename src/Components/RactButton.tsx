@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import type { AppIconName } from '../platform/icons';
+import { ButtonBox } from './ButtonBox';
+import { IconLabel } from './IconLabel';
+import { actionButtonColors } from './componentColors';
+
+export interface MyRactButtonProps {
+  action: () => void;
+  icon: AppIconName;
+  label: string;
+}
+
+/** The wide labelled action button, as wide as the space it is placed in. */
+export function MyRactButton({ action, icon, label }: MyRactButtonProps) {
+  const colors = actionButtonColors(useAppTheme());
+  return (
+    <ButtonBox colors={colors} onPress={action} accessibilityLabel={label} style={styles.box}>
+      <IconLabel icon={icon} label={label} color={colors.content} />
+    </ButtonBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 50,
+  },
+});

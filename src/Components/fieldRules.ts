@@ -1,0 +1,43 @@
+import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+
+/** Picks one stored entry (text, or undefined while absent) out of the state. */
+export type StoredText = (state: BmiBmrState) => string | undefined;
+
+/**
+ * The texts a panel's fields take after a new state, or null to leave them alone. When any
+ * stored value changed and its field shows something else, every field of the panel is reset
+ * from the new state, so related fields (feet and inches) never disagree.
+ */
+export function syncedTexts(
+  stored: readonly StoredText[],
+  shown: readonly string[],
+  next: BmiBmrState,
+  previous: BmiBmrState,
+): string[] | null {
+  const stale = stored.some((read, i) => read(next) !== read(previous) && shown[i] !== read(next));
+  return stale ? stored.map((read) => read(next) ?? '') : null;
+}
+
+const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** Plain decimal notation only: no exponent, no blanks, no comma. */
+export function readRealNumber(text: string): number | undefined {
+  return PLAIN_DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** What an edit of a range-checked field does: the text to show, or null to send nothing. */
+export interface CheckedEdit {
+  shown: string;
+}
+
+function rangeCheck(text: string, max: number, replacement: string): CheckedEdit | null {
+  const value = readRealNumber(text);
+  if (value === undefined) return null;
+  return { shown: value > max || value < 0 ? replacement : text };
+}
+
+/** Feet above 13 clear the field; the stored value follows from the handler. */
+export const checkFeetEdit = (text: string): CheckedEdit | null => rangeCheck(text, 13, '');
+
+/** Inches above 11 show 0 at once. */
+export const checkInchEdit = (text: string): CheckedEdit | null => rangeCheck(text, 11, '0');
