@@ -68,5 +68,6 @@ test('a key that no frame on screen carries is an error, not a silent drop', () 
 
 test('the title bar shows the title exactly', () => {
   renderFrame('title');
-  expect(screen.getByRole('header')).toHaveTextContent('Your ', { normalizeWhitespace: false });
+  const keepAsIs = (text: string) => text;
+  expect(screen.getByRole('header')).toBe(screen.getByText('Your ', { normalizer: keepAsIs }));
 });
