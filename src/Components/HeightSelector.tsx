@@ -1,0 +1,151 @@
+import {
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+import {
+  type BmiBmrEvent,
+  HeightCmMinusEvent,
+  HeightCmPlusEvent,
+  HeightFtMinusEvent,
+  HeightFtPlusEvent,
+  HeightInMinusEvent,
+  HeightInPlusEvent,
+  HeightUnitChangeEvent,
+  UpdateHeightCmTextFielsEvent,
+  UpdateHeightFtTextFielsEvent,
+  UpdateheightInchTextFielsEvent,
+} from '../Pages/homePage/bloc/bmi_bmi_Event';
+import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import { MeasureBox } from './MeasureBox';
+import { UnitHeader } from './UnitHeader';
+import { type CheckedEdit, checkFeetEdit, checkInchEdit, type StoredText } from './fieldRules';
+import { useSyncedTexts } from './useSyncedTexts';
+
+export interface HeightSelectorProps {
+  state: BmiBmrState;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface HeightPart {
+  caption: string;
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  fieldLabel: string;
+  unitName: string;
+  /** Decides what the field shows after an edit; null sends nothing. */
+  check: (text: string) => CheckedEdit | null;
+  TextEvent: new (text: string) => BmiBmrEvent;
+  PlusEvent: new () => BmiBmrEvent;
+  MinusEvent: new () => BmiBmrEvent;
+}
+
+const PARTS: readonly HeightPart[] = [
+  {
+    caption: 'Height(CM)',
+    hint: '178',
+    keyboardType: 'numeric',
+    fieldLabel: 'Height in centimetres',
+    unitName: 'centimetres',
+    check: (text) => ({ shown: text }),
+    TextEvent: UpdateHeightCmTextFielsEvent,
+    PlusEvent: HeightCmPlusEvent,
+    MinusEvent: HeightCmMinusEvent,
+  },
+  {
+    caption: 'Height(FT)',
+    hint: '5',
+    keyboardType: 'phone-pad',
+    fieldLabel: 'Height in feet',
+    unitName: 'feet',
+    check: checkFeetEdit,
+    TextEvent: UpdateHeightFtTextFielsEvent,
+    PlusEvent: HeightFtPlusEvent,
+    MinusEvent: HeightFtMinusEvent,
+  },
+  {
+    caption: 'Height(INCH)',
+    hint: '5',
+    keyboardType: 'phone-pad',
+    fieldLabel: 'Height in inches',
+    unitName: 'inches',
+    check: checkInchEdit,
+    TextEvent: UpdateheightInchTextFielsEvent,
+    PlusEvent: HeightInPlusEvent,
+    MinusEvent: HeightInMinusEvent,
+  },
+];
+
+// All three fields keep their texts whichever unit is shown.
+const STORED: readonly StoredText[] = [
+  (state) => state.heightCm,
+  (state) => state.heightFt,
+  (state) => state.heightInch,
+];
+const UNITS = ['CM', 'FT & INCH'] as const;
+const METRIC_PARTS = [0];
+const IMPERIAL_PARTS = [1, 2];
+
+/** Height in centimetres, or in feet and inches side by side. */
+export function HeightSelector({ state, style }: HeightSelectorProps) {
+  const { bloc, texts, setText } = useSyncedTexts(STORED);
+  const metric = state.heightUnit === UnitSystem.metric;
+
+  const edit = (index: number, text: string) => {
+    const part = PARTS[index];
+    const checked = part.check(text);
+    setText(index, checked?.shown ?? text);
+    // The handler gets the text as typed, whatever the field now shows.
+    if (checked) bloc.add(new part.TextEvent(text));
+  };
+
+  const box = (index: number) => {
+    const part = PARTS[index];
+    return (
+      <MeasureBox
+        key={part.unitName}
+        caption={part.caption}
+        style={styles.box}
+        field={{
+          value: texts[index],
+          onChangeText: (text) => edit(index, text),
+          hint: part.hint,
+          keyboardType: part.keyboardType,
+          accessibilityLabel: part.fieldLabel,
+        }}
+        stepper={{
+          onIncrease: () => bloc.add(new part.PlusEvent()),
+          onDecrease: () => bloc.add(new part.MinusEvent()),
+          increaseLabel: `Increase ${part.unitName}`,
+          decreaseLabel: `Decrease ${part.unitName}`,
+        }}
+      />
+    );
+  };
+
+  return (
+    <View style={style}>
+      <UnitHeader
+        labels={UNITS}
+        activeIndex={metric ? 0 : 1}
+        onPress={() => bloc.add(new HeightUnitChangeEvent())}
+        accessibilityLabel="Height unit"
+      />
+      <View style={styles.boxes}>{(metric ? METRIC_PARTS : IMPERIAL_PARTS).map(box)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: {
+    flexDirection: 'row',
+    gap: 20,
+  },
+  box: {
+    flex: 1,
+  },
+});

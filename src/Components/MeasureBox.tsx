@@ -1,0 +1,37 @@
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import { MeasureField, type MeasureFieldProps } from './MeasureField';
+import { StepperRow, type StepperRowProps } from './StepperRow';
+
+interface MeasureBoxProps {
+  caption: string;
+  field: MeasureFieldProps;
+  stepper: StepperRowProps;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The rounded box of a panel: caption, field and stepper row. */
+export function MeasureBox({ caption, field, stepper, style }: MeasureBoxProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.primaryContainer }, style]}>
+      <Text style={[styles.caption, { color: colors.onSecondaryContainer }]}>{caption}</Text>
+      <MeasureField {...field} />
+      <StepperRow {...stepper} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 200,
+    borderRadius: 10,
+    padding: 10,
+    justifyContent: 'space-between',
+  },
+  caption: {
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});

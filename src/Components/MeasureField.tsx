@@ -1,0 +1,44 @@
+import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import { measureFieldColors } from './componentColors';
+
+export interface MeasureFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** Draws the hint as faded digits instead of the standard hint look. */
+  dimHint?: boolean;
+  keyboardType: KeyboardTypeOptions;
+  accessibilityLabel: string;
+}
+
+/** One large centred number field without any border. */
+export function MeasureField({ hint, dimHint = false, ...input }: MeasureFieldProps) {
+  const colors = measureFieldColors(useAppTheme(), dimHint);
+  return (
+    <TextInput
+      {...input}
+      placeholder={hint}
+      placeholderTextColor={colors.hint}
+      underlineColorAndroid="transparent"
+      style={[styles.field, { color: colors.text }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    width: '100%',
+    minWidth: 0,
+    padding: 0,
+    textAlign: 'center',
+    fontSize: 60,
+    fontWeight: '700',
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    // The browser's focus ring is a border too.
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import { unitLabelColor } from './componentColors';
+
+interface UnitHeaderProps {
+  labels: readonly string[];
+  /** The label drawn in the accent colour. */
+  activeIndex: number;
+  /** Makes the whole line one tappable unit switch. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** The line of unit labels above a measurement box. */
+export function UnitHeader({ labels, activeIndex, onPress, accessibilityLabel }: UnitHeaderProps) {
+  const theme = useAppTheme();
+  const row = labels.map((label, i) => (
+    <Text key={label} style={[styles.label, { color: unitLabelColor(theme, i === activeIndex) }]}>
+      {label}
+    </Text>
+  ));
+  if (!onPress) return <View style={styles.row}>{row}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: labels[activeIndex] }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {row}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    gap: 20,
+    paddingVertical: 8,
+  },
+  label: {
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});

@@ -1,0 +1,60 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+import {
+  UpdateWeightTextFielsEvent,
+  WeightMinusEvent,
+  WeightPlusEvent,
+  WeightUnitChangeEvent,
+} from '../Pages/homePage/bloc/bmi_bmi_Event';
+import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import { MeasureBox } from './MeasureBox';
+import { UnitHeader } from './UnitHeader';
+import type { StoredText } from './fieldRules';
+import { useSyncedTexts } from './useSyncedTexts';
+
+export interface WeightSelectorProps {
+  state: BmiBmrState;
+  style?: StyleProp<ViewStyle>;
+}
+
+const STORED: readonly StoredText[] = [(state) => state.weight];
+const UNITS = ['KG', 'LB'] as const;
+
+/** Weight in kilograms or pounds, typed or stepped. */
+export function WeightSelector({ state, style }: WeightSelectorProps) {
+  const { bloc, texts, setText } = useSyncedTexts(STORED);
+  const metric = state.weightUnit === UnitSystem.metric;
+
+  const edit = (text: string) => {
+    setText(0, text);
+    bloc.add(new UpdateWeightTextFielsEvent(text));
+  };
+
+  return (
+    <View style={style}>
+      <UnitHeader
+        labels={UNITS}
+        activeIndex={metric ? 0 : 1}
+        onPress={() => bloc.add(new WeightUnitChangeEvent())}
+        accessibilityLabel="Weight unit"
+      />
+      <MeasureBox
+        caption={metric ? 'Weight(KG)' : 'Weight(LB)'}
+        field={{
+          value: texts[0],
+          onChangeText: edit,
+          hint: state.weight ?? '80',
+          keyboardType: 'phone-pad',
+          accessibilityLabel: 'Weight',
+        }}
+        stepper={{
+          onIncrease: () => bloc.add(new WeightPlusEvent()),
+          onDecrease: () => bloc.add(new WeightMinusEvent()),
+          increaseLabel: 'Increase weight',
+          decreaseLabel: 'Decrease weight',
+        }}
+      />
+    </View>
+  );
+}
