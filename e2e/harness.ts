@@ -6,7 +6,8 @@ import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const distDir = resolve(__dirname, '..', 'dist');
+// E2E_DIST_DIR lets a run use a build other than the checkout's own dist/.
+export const distDir = resolve(process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'));
 export const artifactsDir = resolve(__dirname, 'artifacts');
 
 export const viewports = {
