@@ -1,10 +1,134 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Replaced by the full result screen shortly.
+import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
+import { MyRactButton } from '../../Components/RactButton';
+import { ScaleBMI } from '../../Components/scaleBMI';
+import { ThemeButton } from '../../Components/ThemeButton';
+import { themeFor, useAppTheme } from '../../Config/Theme';
+import { privacyPolicyUrl, resultAdUnitId } from '../../Config/settings';
+import { SmartBannerAd } from '../../addmob/adds';
+import { AppSurface } from '../../platform/appSurface';
+import { useBloc, useBlocState } from '../../platform/blocReact';
+import { createFrameKey, Frame } from '../../platform/frame';
+import { toPlainRealText } from '../../platform/numberFormat';
+import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
+import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
+import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
+import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
+
+/** The band box: title, description and advice (which starts with its own line break). */
+export function bandBoxText(status: BMIStatus): string {
+  return `${status.title}\n${status.description}\n${status.advice}`;
+}
+
+/** The calorie box: a heading, an empty line, then one row per activity level. */
+export function calorieBoxText(bodyInfo: BodyInfo): string {
+  const rows = bodyInfo.activityCalories.map(
+    (row) =>
+      `${row.description} ${bodyInfo.bmr} X ${toPlainRealText(row.factor)} : ${toPlainRealText(row.calories)}`,
+  );
+  return `Total Daily Calorie Needs:\n\n${rows.join('\n')}`;
+}
+
+const RESULT_TITLE = 'Your ';
+
 export function ResultPage() {
+  const bloc = useBloc(BmiBmrBloc);
+  const state = useBlocState(bloc);
+  const [frameKey] = useState(createFrameKey);
   return (
-    <View>
-      <Text>Result</Text>
+    <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
+      <Frame
+        frameKey={frameKey}
+        title={RESULT_TITLE}
+        actions={
+          <ThemeButton
+            isDarkModeEnabled={state.isDarkModeEnabled}
+            onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
+          />
+        }
+      >
+        <ResultBody state={state} />
+      </Frame>
+    </AppSurface>
+  );
+}
+
+function ResultBody({ state }: { state: BmiBmrState }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { bodyInfo } = state;
+  const padding = {
+    paddingBottom: 10 + insets.bottom,
+    paddingLeft: 10 + insets.left,
+    paddingRight: 10 + insets.right,
+  };
+  // Absent only when a calculation failed before its result; the body then stays empty.
+  if (!bodyInfo) return <ScrollView contentContainerStyle={[styles.body, padding]} />;
+  return (
+    <ScrollView contentContainerStyle={[styles.body, padding]}>
+      <BigLine text={`BMI: ${bodyInfo.bmi}`} />
+      <View style={styles.gap} />
+      <View style={styles.fullWidth}>
+        <ScaleBMI state={state} />
+      </View>
+      <View style={styles.gap} />
+      <BandBox status={bodyInfo.bmiStatus} />
+      <View style={styles.gap} />
+      <SmartBannerAd adUnitId={resultAdUnitId} />
+      <View style={styles.gap} />
+      <BigLine text={`BMR: ${bodyInfo.bmr}`} />
+      <CalorieBox bodyInfo={bodyInfo} />
+      <View style={styles.gap} />
+      <View style={styles.fullWidth}>
+        <MyRactButton
+          action={() => navigation.goBack()}
+          icon="arrow-back-ios-new"
+          label="Back to Home"
+        />
+      </View>
+      <View style={styles.gap} />
+      <PrivacyPolicyButton url={privacyPolicyUrl} />
+    </ScrollView>
+  );
+}
+
+function BigLine({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.bigLine, { color: theme.colors.onBackground }]}>{text}</Text>;
+}
+
+function BandBox({ status }: { status: BMIStatus }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bandBox, { backgroundColor: theme.colors.onSecondaryContainer }]}>
+      <Text style={[styles.smallText, { color: theme.colors.onBackground }]}>
+        {bandBoxText(status)}
+      </Text>
     </View>
   );
 }
+
+function CalorieBox({ bodyInfo }: { bodyInfo: BodyInfo }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.calorieBox}>
+      <Text style={[styles.smallText, { color: theme.colors.onBackground }]}>
+        {calorieBoxText(bodyInfo)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 10, alignItems: 'center' },
+  gap: { height: 20 },
+  fullWidth: { alignSelf: 'stretch' },
+  bigLine: { fontSize: 28, fontWeight: '700' },
+  bandBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
+  calorieBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
+  smallText: { fontSize: 12, fontWeight: '400' },
+});
