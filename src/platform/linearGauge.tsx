@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '../Config/Theme';
@@ -49,6 +49,8 @@ const MINOR_TICK = 4;
 const LABEL_GAP = 3;
 const FONT_SIZE = 11;
 const BOTTOM_PAD = 4;
+// SVG text on the web would otherwise fall back to a serif face.
+const LABEL_FONT = Platform.select({ web: 'system-ui, -apple-system, Roboto, sans-serif' });
 
 const FADE_MS = 1000;
 const FADE_HIDDEN_MS = 50;
@@ -250,6 +252,7 @@ function AxisLayer({
           y={layout.labelY}
           fill={l.color}
           fontSize={FONT_SIZE}
+          fontFamily={LABEL_FONT}
           textAnchor="middle"
         >
           {l.text}
