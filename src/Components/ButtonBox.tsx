@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  type AccessibilityState,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ButtonColors, withOpacity } from './componentColors';
 
@@ -14,7 +7,8 @@ interface ButtonBoxProps {
   colors: ButtonColors;
   onPress: () => void;
   accessibilityLabel: string;
-  accessibilityState?: AccessibilityState;
+  /** Exposed to screen readers and the web alike (the web ignores accessibilityState). */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -29,7 +23,7 @@ export function ButtonBox({
   colors,
   onPress,
   accessibilityLabel,
-  accessibilityState,
+  selected,
   style,
   children,
 }: ButtonBoxProps) {
@@ -37,7 +31,7 @@ export function ButtonBox({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      aria-selected={selected}
       onPress={onPress}
       android_ripple={{ color: withOpacity(colors.content, RIPPLE_OPACITY), foreground: true }}
       style={({ pressed }) => [

@@ -22,6 +22,8 @@ export function MeasureField({ hint, dimHint = false, ...input }: MeasureFieldPr
       placeholder={hint}
       placeholderTextColor={colors.hint}
       underlineColorAndroid="transparent"
+      autoCorrect={false}
+      autoComplete="off"
       style={[styles.field, { color: colors.text }]}
     />
   );
@@ -38,7 +40,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     borderWidth: 0,
     backgroundColor: 'transparent',
-    // The browser's focus ring is a border too.
+    // No focus ring in browsers: a zero-width solid outline (an 'auto' one ignores the width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

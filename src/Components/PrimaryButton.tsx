@@ -24,7 +24,7 @@ export function PrimaryButton({ state, icon, gender, action }: PrimaryButtonProp
       colors={colors}
       onPress={action}
       accessibilityLabel={gender.name}
-      accessibilityState={{ selected }}
+      selected={selected}
       style={styles.box}
     >
       <IconLabel icon={icon} label={gender.name} color={colors.content} />
