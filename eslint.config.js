@@ -1,12 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'public/sw.js'],
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'public/sw.js', 'e2e/artifacts/*'],
+  },
+  {
+    // Build and bench scripts run in Node.
+    files: ['scripts/**/*.js', 'assets/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
