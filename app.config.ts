@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/png/icon_box.png',
+    lang: 'en-US',
     name: 'Quorvel',
     shortName: 'Quorvel',
   },

@@ -1,14 +1,110 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
+import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
+import { HomePage } from './Pages/homePage/HomePage';
+import { ResultPage } from './Pages/resultPage/ResultPage';
+import { initialize as initializeAds } from './platform/adSdk';
+import { AppSurface } from './platform/appSurface';
+import { BlocProvider } from './platform/blocReact';
+import { createFrameKey } from './platform/frame';
+import { rootNavigation, type RootStackParamList } from './platform/navigation';
+import { registerPlatforms } from './platform/registration';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { FadeInSplash } from './platform/splash';
+import { useResources } from './res/app_context_extension';
+import { requireAsset } from './res/asset_table';
+
+export const APP_TITLE = 'Quorvel';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const createBloc = () => new BmiBmrBloc();
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+function navigationThemeOf(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: {
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.background,
+      text: colors.onBackground,
+      border: colors.outline,
+      notification: colors.error,
+    },
+  };
+}
+
+const navigationThemes = new Map<AppTheme, NavigationTheme>([
+  [lightTheme, navigationThemeOf(lightTheme)],
+  [darkTheme, navigationThemeOf(darkTheme)],
+]);
+
+const logFadeInEnd = () => console.log('On Fade In End');
+
+function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+  const resources = useResources();
+  // Replace, not push: the home screen is the bottom page, so back from it leaves the app.
   return (
-    <View>
-      <Text>Quorvel</Text>
-    </View>
+    <FadeInSplash
+      icon={requireAsset(resources.drawable.icon_box)}
+      iconLabel={APP_TITLE}
+      onDone={() => navigation.replace('Home')}
+      onFadeInEnd={logFadeInEnd}
+    />
+  );
+}
+
+function HomeRoute() {
+  const [frameKey] = useState(createFrameKey);
+  return <HomePage frameKey={frameKey} />;
+}
+
+/** The root: the one controller, the device-themed surface and the page stack. */
+export function MyApp() {
+  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+  return (
+    <BlocProvider type={BmiBmrBloc} create={createBloc}>
+      <SafeAreaProvider>
+        <AppSurface theme={theme}>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={navigationThemes.get(theme)}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashPage} />
+              <Stack.Screen name="Home" component={HomeRoute} />
+              <Stack.Screen name="Result" component={ResultPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppSurface>
+      </SafeAreaProvider>
+    </BlocProvider>
   );
 }
 
 export function main(): void {
+  registerPlatforms();
+  // Banners do not wait for it and handle their own failures.
+  void initializeAds();
   registerRootComponent(MyApp);
+  registerServiceWorker();
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { AppTheme } from '../Config/Theme';
 import { mixColors } from './color';
+import { paperSettings } from './icons';
 
 export const THEME_ANIMATION_MS = 200;
 
@@ -61,13 +62,21 @@ export function useAnimatedTheme(target: AppTheme, durationMs = THEME_ANIMATION_
   return shown;
 }
 
+type PaperSettings = ComponentProps<typeof PaperProvider>['settings'];
+
 interface AppSurfaceProps {
   theme: AppTheme;
+  /** Every surface must pass these, since a nested provider would otherwise reset them. */
+  settings?: PaperSettings;
   children: ReactNode;
 }
 
 /** An app surface of its own: its theme reaches everything below and changes animate. */
-export function AppSurface({ theme, children }: AppSurfaceProps) {
+export function AppSurface({ theme, settings = paperSettings, children }: AppSurfaceProps) {
   const animated = useAnimatedTheme(theme);
-  return <PaperProvider theme={animated}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={animated} settings={settings}>
+      {children}
+    </PaperProvider>
+  );
 }

@@ -9,3 +9,10 @@ const assets: Readonly<Record<string, ImageSourcePropType>> = {
 export function assetSource(path: string): ImageSourcePropType | undefined {
   return Object.prototype.hasOwnProperty.call(assets, path) ? assets[path] : undefined;
 }
+
+/** The bundled image at an asset path; a path that does not ship is a programming error. */
+export function requireAsset(path: string): ImageSourcePropType {
+  const source = assetSource(path);
+  if (source === undefined) throw new Error(`No asset ships at ${path}`);
+  return source;
+}
