@@ -215,9 +215,10 @@ export async function waitUntil<T>(
 
 /** The first opaque background colour behind the point, walking up from the element there. */
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  // No destructuring in the page function: the test transform would add helpers the page lacks.
   return page.evaluate(
-    ([px, py]) => {
-      let node: Element | null = document.elementFromPoint(px, py);
+    (point) => {
+      let node: Element | null = document.elementFromPoint(point.x, point.y);
       while (node) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
@@ -225,6 +226,6 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
       }
       return getComputedStyle(document.body).backgroundColor;
     },
-    [x, y],
+    { x, y },
   );
 }

@@ -257,14 +257,16 @@ describe('calculate', () => {
     for (let shown = 1; shown <= 3; shown += 1) {
       await message.first().waitFor({ timeout: 3_000 });
       expect(await visibleCount(message)).toBe(1);
-      const handle = await message.first().elementHandle();
-      await message.first().getByRole('button', { name: 'Close', exact: true }).click();
-      await waitUntil(
-        async () => (await handle?.isVisible()) ?? false,
-        (visible) => !visible,
-        { what: `message ${shown} to close` },
-      );
+      // The close button sits beside the announced text, not necessarily inside it.
+      await button(page, 'Close').click();
+      // The next message may reuse the same bar, so give the closed one time to go.
+      await page.waitForTimeout(150);
     }
+    await waitUntil(
+      () => visibleCount(message),
+      (count) => count === 0,
+      { what: 'the third message to close' },
+    );
     // A fourth message would have followed by now.
     await page.waitForTimeout(1_000);
     expect(await visibleCount(message)).toBe(0);
