@@ -11,7 +11,7 @@ import {
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
@@ -82,7 +82,8 @@ export function MyApp() {
   const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
   return (
     <BlocProvider type={BmiBmrBloc} create={createBloc}>
-      <SafeAreaProvider>
+      {/* Known metrics let the first frame render at once instead of after a measure. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppSurface theme={theme}>
           <NavigationContainer
             ref={rootNavigation}

@@ -75,9 +75,12 @@ export function FadeInSplash({
       easing: EASE,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start(({ finished }) => {
-      if (finished && shown.current) callbacks.current.onFadeInEnd?.();
-    });
+    fade.start();
+    // Timed on the clock rather than by the animation's end callback, which a native driver may
+    // deliver early or late; the action only runs while the splash is still shown.
+    const fadeEnd = setTimeout(() => {
+      if (shown.current) callbacks.current.onFadeInEnd?.();
+    }, fadeDelayMs + fadeMs);
     const handOver = setTimeout(() => {
       shown.current = false;
       callbacks.current.onDone();
@@ -85,6 +88,7 @@ export function FadeInSplash({
     return () => {
       shown.current = false;
       clearTimeout(handOver);
+      clearTimeout(fadeEnd);
       fade.stop();
     };
   }, [opacity, durationMs, fadeDelayMs, fadeMs]);

@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import { FadeInSplash, type FadeInSplashProps } from './splash';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
+
+const icon = { uri: 'icon_box.png' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function showSplash(props: Partial<FadeInSplashProps> = {}) {
+  const onDone = jest.fn();
+  const onFadeInEnd = jest.fn();
+  const view = render(
+    <FadeInSplash
+      icon={icon}
+      iconLabel="Quorvel"
+      onDone={onDone}
+      onFadeInEnd={onFadeInEnd}
+      {...props}
+    />,
+  );
+  return { ...view, onDone, onFadeInEnd };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('shows the icon as a named image and hands over once, at the given time', () => {
+  const { onDone } = showSplash();
+  expect(screen.getByRole('image', { name: 'Quorvel' })).toBeOnTheScreen();
+  advance(1999);
+  expect(onDone).not.toHaveBeenCalled();
+  advance(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  advance(5000);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['still shown when the fade ends', 3000, 1],
+  ['handed over before the fade ends', 2000, 0],
+])('the fade-end action runs only while shown: %s', (_what, durationMs, calls) => {
+  const { onFadeInEnd } = showSplash({ durationMs });
+  advance(2199);
+  expect(onFadeInEnd).not.toHaveBeenCalled();
+  advance(1);
+  expect(onFadeInEnd).toHaveBeenCalledTimes(calls);
+});
+
+test('a splash removed early runs nothing more', () => {
+  const { onDone, onFadeInEnd, unmount } = showSplash();
+  advance(500);
+  unmount();
+  advance(5000);
+  expect(onDone).not.toHaveBeenCalled();
+  expect(onFadeInEnd).not.toHaveBeenCalled();
+});
+
+describe('system bars', () => {
+  const originalOs = Platform.OS;
+  afterEach(() => {
+    Platform.OS = originalOs;
+  });
+
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ] as const)('on %s: hidden while shown, shown again once removed', (os, navigationBar) => {
+    Platform.OS = os;
+    const { unmount } = showSplash();
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
+    expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledTimes(navigationBar ? 1 : 0);
+    unmount();
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
+    if (navigationBar) {
+      expect(jest.mocked(NavigationBar.setVisibilityAsync).mock.calls).toEqual([
+        ['hidden'],
+        ['visible'],
+      ]);
+    }
+  });
+
+  test('nothing to hide on the web', () => {
+    Platform.OS = 'web';
+    showSplash().unmount();
+    expect(setStatusBarHidden).not.toHaveBeenCalled();
+    expect(NavigationBar.setVisibilityAsync).not.toHaveBeenCalled();
+  });
+});
