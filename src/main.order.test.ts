@@ -1,0 +1,27 @@
+import { main } from './main';
+
+// main's start-up order, with each step replaced by a recorder.
+const mockSteps: string[] = [];
+
+jest.mock('./platform/registration', () => ({
+  registerPlatforms: () => mockSteps.push('register platforms'),
+}));
+jest.mock('./platform/adSdk', () => ({
+  initialize: () => {
+    mockSteps.push('start ads');
+    // Never settles: main must not wait for it.
+    return new Promise(() => {});
+  },
+}));
+jest.mock('./platform/serviceWorker', () => ({
+  registerServiceWorker: () => mockSteps.push('service worker'),
+}));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: () => mockSteps.push('show root'),
+}));
+
+test('registers the platform, starts the ads without waiting, then shows the root', () => {
+  main();
+  expect(mockSteps).toEqual(['register platforms', 'start ads', 'show root', 'service worker']);
+});
