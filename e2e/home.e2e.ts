@@ -351,11 +351,21 @@ describe('screenshots', () => {
     await page
       .getByRole('region', { name: 'Advertisement', exact: true })
       .waitFor({ timeout: 5_000 });
+    await button(page, 'female').click();
     await page.waitForTimeout(500);
-    await screenshot(page, `home-${name}-light`);
+    await shootTopAndBottom(page, `home-${name}-light`);
     await button(page, 'Switch theme').click();
     await expectBackground(page, darkBackground);
     await page.waitForTimeout(300);
-    await screenshot(page, `home-${name}-dark`);
+    await shootTopAndBottom(page, `home-${name}-dark`);
   });
 });
+
+/** The body scrolls inside the app, so a full-page shot shows only the first screenful. */
+async function shootTopAndBottom(page: Page, name: string): Promise<void> {
+  await button(page, 'Switch theme').scrollIntoViewIfNeeded();
+  await screenshot(page, name);
+  await button(page, 'Calculate').scrollIntoViewIfNeeded();
+  await screenshot(page, `${name}-bottom`);
+  await button(page, 'Switch theme').scrollIntoViewIfNeeded();
+}
