@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lightTheme } from '../Config/Theme';
+import { AppSurface } from './appSurface';
+import { UpdateChecker, type UpdateMemory } from './updateChecker';
+import { createStorageUpdateMemory, UpdatePrompt } from './updatePrompt';
+
+const NOW = Date.UTC(2024, 5, 1);
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: (key: string) => Promise.resolve(items.get(key) ?? null),
+    setItem: (key: string, value: string) => {
+      items.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+function setUp(listing: unknown, storage = memoryStorage()) {
+  const memory = createStorageUpdateMemory(storage);
+  const checker = new UpdateChecker({
+    appName: 'Quorvel',
+    installedVersion: '1.0.0',
+    fetchListing: () =>
+      listing instanceof Error ? Promise.reject(listing) : Promise.resolve(listing),
+    memory,
+    now: () => NOW,
+  });
+  const onUpdate = jest.fn();
+  render(
+    <AppSurface theme={lightTheme}>
+      <UpdatePrompt checker={checker} onUpdate={onUpdate}>
+        <Text>Home frame</Text>
+      </UpdatePrompt>
+    </AppSurface>,
+  );
+  return { memory, onUpdate, storage };
+}
+
+const listing = {
+  version: '1.1.0',
+  releaseNotes: 'Clearer scale colours',
+  storeUrl: 'https://store.test/quorvel',
+};
+
+const dialogTitle = () => screen.queryByText('Update available');
+
+test('offers a newer version over the frame, with both versions and the notes', async () => {
+  setUp(listing);
+  expect(await screen.findByText('Update available')).toBeOnTheScreen();
+  expect(screen.getByText(/1\.1\.0.*1\.0\.0/)).toBeOnTheScreen();
+  expect(screen.getByText('Clearer scale colours')).toBeOnTheScreen();
+  expect(screen.getByText('Home frame')).toBeOnTheScreen();
+  for (const name of ['Ignore', 'Later', 'Update now']) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
+});
+
+test('a listing without notes shows no notes heading', async () => {
+  setUp({ ...listing, releaseNotes: '' });
+  await screen.findByText('Update available');
+  expect(screen.queryByText('Release notes')).toBeNull();
+});
+
+test.each<[string, unknown]>([
+  ['an equal version', { ...listing, version: '1.0.0' }],
+  ['a corrupt listing', { version: {} }],
+  ['an unreachable listing', new Error('offline')],
+])('%s leaves the frame alone', async (_what, document) => {
+  const { storage } = setUp(document);
+  await waitFor(() => expect(screen.getByText('Home frame')).toBeOnTheScreen());
+  // Let the check settle before looking for the dialog.
+  await new Promise((settle) => setTimeout(settle, 0));
+  expect(dialogTitle()).toBeNull();
+  expect(storage.items.size).toBe(0);
+});
+
+test.each<[string, (memory: UpdateMemory) => void]>([
+  ['Ignore', (memory) => expect(memory).toEqual({ ignoredVersion: '1.1.0' })],
+  ['Later', (memory) => expect(memory).toEqual({ laterAt: NOW })],
+])('"%s" closes the dialog and is remembered', async (button, check) => {
+  const { memory, onUpdate } = setUp(listing);
+  fireEvent.press(await screen.findByRole('button', { name: button }));
+  await waitFor(() => expect(dialogTitle()).toBeNull());
+  await waitFor(async () => check(await memory.read()));
+  expect(onUpdate).not.toHaveBeenCalled();
+});
+
+test('"Update now" closes the dialog and opens the store address', async () => {
+  const { onUpdate, storage } = setUp(listing);
+  fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
+  await waitFor(() => expect(dialogTitle()).toBeNull());
+  expect(onUpdate).toHaveBeenCalledWith('https://store.test/quorvel');
+  expect(storage.items.size).toBe(0);
+});
+
+test('a remembered "later" keeps the dialog away on the next start', async () => {
+  const storage = memoryStorage({ updatePrompt: JSON.stringify({ laterAt: NOW - 1000 }) });
+  setUp(listing, storage);
+  await new Promise((settle) => setTimeout(settle, 0));
+  expect(dialogTitle()).toBeNull();
+});
+
+test.each([['not json'], ['[1,2]'], ['{"ignoredVersion":3,"laterAt":"soon"}']])(
+  'a damaged record %p reads as no answers',
+  async (raw) => {
+    const memory = createStorageUpdateMemory(memoryStorage({ updatePrompt: raw }));
+    await expect(memory.read()).resolves.toEqual({});
+  },
+);
