@@ -9,7 +9,6 @@ import {
   waitForHome,
   waitUntil,
   type App,
-  type AppPage,
   type Viewport,
 } from './harness';
 
@@ -18,27 +17,24 @@ jest.setTimeout(45_000);
 const lightBackground = 'rgb(234, 244, 237)';
 const darkBackground = 'rgb(32, 62, 58)';
 
-let app: App;
-let current: AppPage | undefined;
+// Each test gets its own context, so tests run side by side in one browser.
+let started: Promise<App> | undefined;
+const app = (): Promise<App> => (started ??= startApp());
 
-beforeAll(async () => {
-  app = await startApp();
+afterAll(async () => {
+  await (await started)?.close();
 });
 
-afterAll(() => app?.close());
-
-afterEach(async () => {
-  const opened = current;
-  current = undefined;
-  if (!opened) return;
-  await opened.close();
+/** Opens the app, waits past the splash, runs `steps` on the home screen and checks the page threw nothing. */
+async function onHome(viewport: Viewport, steps: (page: Page) => Promise<void>): Promise<void> {
+  const opened = await openPage(await app(), viewport);
+  try {
+    await waitForHome(opened.page);
+    await steps(opened.page);
+  } finally {
+    await opened.close();
+  }
   expect(opened.pageErrors.map(String)).toEqual([]);
-});
-
-async function home(viewport: Viewport = viewports.phone): Promise<Page> {
-  current = await openPage(app, viewport);
-  await waitForHome(current.page);
-  return current.page;
 }
 
 function field(page: Page, name: string): Locator {
@@ -107,133 +103,143 @@ function expectBackground(page: Page, colour: string): Promise<string> {
 }
 
 describe('typing into the fields', () => {
-  test.each([
+  test.concurrent.each([
     ['Weight', '72', '72'],
     ['Weight', '600', '0'],
     ['Age', '007', '7'],
     ['Age', '120', '0'],
     ['Height in centimetres', '183', '183'],
     ['Height in centimetres', '300', '0'],
-  ])('typing %s %s leaves %s in the field', async (name, keys, shown) => {
-    const page = await home();
-    await type(page, name, keys);
-    await expectValue(field(page, name), shown, name);
-  });
+  ])('typing %s %s leaves %s in the field', (name, keys, shown) =>
+    onHome(viewports.phone, async (page) => {
+      await type(page, name, keys);
+      await expectValue(field(page, name), shown, name);
+    }),
+  );
 
-  test.each([
+  test.concurrent.each([
     ['Height in feet', '6', '6'],
     ['Height in feet', '13', '0'],
     ['Height in inches', '12', '0'],
     ['Height in inches', '9', '9'],
-  ])('in feet and inches, typing %s %s leaves %s', async (name, keys, shown) => {
-    const page = await home();
-    await button(page, 'Height unit').click();
-    await type(page, name, keys);
-    await expectValue(field(page, name), shown, name);
-  });
+  ])('in feet and inches, typing %s %s leaves %s', (name, keys, shown) =>
+    onHome(viewports.phone, async (page) => {
+      await button(page, 'Height unit').click();
+      await type(page, name, keys);
+      await expectValue(field(page, name), shown, name);
+    }),
+  );
 });
 
 describe('steppers', () => {
-  test.each([
+  test.concurrent.each([
     ['Increase weight', 'Weight', '81'],
     ['Decrease weight', 'Weight', '79'],
     ['Increase age', 'Age', '23'],
     ['Decrease age', 'Age', '21'],
     ['Increase centimetres', 'Height in centimetres', '179'],
     ['Decrease centimetres', 'Height in centimetres', '177'],
-  ])('%s on an empty field shows %s %s', async (stepper, name, shown) => {
-    const page = await home();
-    await tap(page, stepper);
-    await expectValue(field(page, name), shown, name);
-  });
+  ])('%s on an empty field shows %s %s', (stepper, name, shown) =>
+    onHome(viewports.phone, async (page) => {
+      await tap(page, stepper);
+      await expectValue(field(page, name), shown, name);
+    }),
+  );
 
-  test('quick presses add up', async () => {
-    const page = await home();
-    await tap(page, 'Increase age', 3);
-    await expectValue(field(page, 'Age'), '25', 'Age');
-  });
+  test.concurrent('quick presses add up', () =>
+    onHome(viewports.phone, async (page) => {
+      await tap(page, 'Increase age', 3);
+      await expectValue(field(page, 'Age'), '25', 'Age');
+    }),
+  );
 
-  test('steps from a typed value', async () => {
-    const page = await home();
-    await type(page, 'Weight', '499');
-    await expectValue(field(page, 'Weight'), '499', 'Weight');
-    await tap(page, 'Increase weight', 2);
-    await expectValue(field(page, 'Weight'), '500', 'Weight');
-  });
+  test.concurrent('steps from a typed value', () =>
+    onHome(viewports.phone, async (page) => {
+      await type(page, 'Weight', '499');
+      await expectValue(field(page, 'Weight'), '499', 'Weight');
+      await tap(page, 'Increase weight', 2);
+      await expectValue(field(page, 'Weight'), '500', 'Weight');
+    }),
+  );
 
-  test.each([
+  test.concurrent.each([
     ['Increase feet', '6', ''],
     ['Decrease feet', '4', ''],
     ['Increase inches', '5', '6'],
     ['Decrease inches', '5', '4'],
-  ])('%s on empty feet and inches shows %s ft %s in', async (stepper, feet, inches) => {
-    const page = await home();
-    await button(page, 'Height unit').click();
-    await tap(page, stepper);
-    await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
-    await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
-  });
+  ])('%s on empty feet and inches shows %s ft %s in', (stepper, feet, inches) =>
+    onHome(viewports.phone, async (page) => {
+      await button(page, 'Height unit').click();
+      await tap(page, stepper);
+      await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
+      await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+    }),
+  );
 
-  test.each([
+  test.concurrent.each([
     ['5', '11', 'Increase inches', '6', '0'],
     ['6', '0', 'Decrease inches', '5', '11'],
     ['0', '0', 'Decrease inches', '0', '11'],
-  ])('%s ft %s in and %s give %s ft %s in', async (feet, inches, stepper, nextFeet, nextInches) => {
-    const page = await home();
-    await button(page, 'Height unit').click();
-    await type(page, 'Height in feet', feet);
-    await type(page, 'Height in inches', inches);
-    await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
-    await tap(page, stepper);
-    await expectValue(field(page, 'Height in feet'), nextFeet, 'Height in feet');
-    await expectValue(field(page, 'Height in inches'), nextInches, 'Height in inches');
-  });
+  ])('%s ft %s in and %s give %s ft %s in', (feet, inches, stepper, nextFeet, nextInches) =>
+    onHome(viewports.phone, async (page) => {
+      await button(page, 'Height unit').click();
+      await type(page, 'Height in feet', feet);
+      await type(page, 'Height in inches', inches);
+      await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+      await tap(page, stepper);
+      await expectValue(field(page, 'Height in feet'), nextFeet, 'Height in feet');
+      await expectValue(field(page, 'Height in inches'), nextInches, 'Height in inches');
+    }),
+  );
 });
 
 describe('unit switches', () => {
-  test('the weight header swaps the caption and keeps the typed weight', async () => {
-    const page = await home();
-    await page.getByText('Weight(KG)', { exact: true }).waitFor();
-    await type(page, 'Weight', '150');
-    await button(page, 'Weight unit').click();
-    await page.getByText('Weight(LB)', { exact: true }).waitFor();
-    expect(await page.getByText('Weight(KG)', { exact: true }).count()).toBe(0);
-    await expectValue(field(page, 'Weight'), '150', 'Weight');
-    await button(page, 'Weight unit').click();
-    await page.getByText('Weight(KG)', { exact: true }).waitFor();
-  });
+  test.concurrent('the weight header swaps the caption and keeps the typed weight', () =>
+    onHome(viewports.phone, async (page) => {
+      await page.getByText('Weight(KG)', { exact: true }).waitFor();
+      await type(page, 'Weight', '150');
+      await button(page, 'Weight unit').click();
+      await page.getByText('Weight(LB)', { exact: true }).waitFor();
+      expect(await page.getByText('Weight(KG)', { exact: true }).count()).toBe(0);
+      await expectValue(field(page, 'Weight'), '150', 'Weight');
+      await button(page, 'Weight unit').click();
+      await page.getByText('Weight(KG)', { exact: true }).waitFor();
+    }),
+  );
 
-  test('the height header swaps centimetres for feet and inches and back', async () => {
-    const page = await home();
-    await type(page, 'Height in centimetres', '181');
-    await expect(field(page, 'Height in feet').count()).resolves.toBe(0);
+  test.concurrent('the height header swaps centimetres for feet and inches and back', () =>
+    onHome(viewports.phone, async (page) => {
+      await type(page, 'Height in centimetres', '181');
+      await expect(field(page, 'Height in feet').count()).resolves.toBe(0);
 
-    await button(page, 'Height unit').click();
-    await field(page, 'Height in feet').waitFor();
-    await field(page, 'Height in inches').waitFor();
-    await field(page, 'Height in centimetres').waitFor({ state: 'hidden' });
+      await button(page, 'Height unit').click();
+      await field(page, 'Height in feet').waitFor();
+      await field(page, 'Height in inches').waitFor();
+      await field(page, 'Height in centimetres').waitFor({ state: 'hidden' });
 
-    await button(page, 'Height unit').click();
-    await field(page, 'Height in feet').waitFor({ state: 'hidden' });
-    await expectValue(field(page, 'Height in centimetres'), '181', 'Height in centimetres');
-  });
+      await button(page, 'Height unit').click();
+      await field(page, 'Height in feet').waitFor({ state: 'hidden' });
+      await expectValue(field(page, 'Height in centimetres'), '181', 'Height in centimetres');
+    }),
+  );
 });
 
 describe('sex choice', () => {
-  test('one button at a time is chosen', async () => {
-    const page = await home();
-    const male = button(page, 'male');
-    const female = button(page, 'female');
-    expect([await isChosen(male), await isChosen(female)]).toEqual([false, false]);
+  test.concurrent('one button at a time is chosen', () =>
+    onHome(viewports.phone, async (page) => {
+      const male = button(page, 'male');
+      const female = button(page, 'female');
+      expect([await isChosen(male), await isChosen(female)]).toEqual([false, false]);
 
-    await male.click();
-    await waitUntil(() => isChosen(male), Boolean, { what: 'male to be chosen' });
-    expect(await isChosen(female)).toBe(false);
+      await male.click();
+      await waitUntil(() => isChosen(male), Boolean, { what: 'male to be chosen' });
+      expect(await isChosen(female)).toBe(false);
 
-    await female.click();
-    await waitUntil(() => isChosen(female), Boolean, { what: 'female to be chosen' });
-    expect(await isChosen(male)).toBe(false);
-  });
+      await female.click();
+      await waitUntil(() => isChosen(female), Boolean, { what: 'female to be chosen' });
+      expect(await isChosen(male)).toBe(false);
+    }),
+  );
 });
 
 describe('calculate', () => {
@@ -248,117 +254,123 @@ describe('calculate', () => {
     await type(page, 'Height in centimetres', '175');
   }
 
-  test('without a sex shows the message, and queues one per tap', async () => {
-    const page = await home();
-    await fillMetric(page);
-    await calculate(page, 3);
+  test.concurrent('without a sex shows the message, and queues one per tap', () =>
+    onHome(viewports.phone, async (page) => {
+      await fillMetric(page);
+      await calculate(page, 3);
 
-    const message = page.getByRole('alert').filter({ hasText: 'Please fill all fields' });
-    for (let shown = 1; shown <= 3; shown += 1) {
-      await message.first().waitFor({ timeout: 3_000 });
-      expect(await visibleCount(message)).toBe(1);
-      // The close button sits beside the announced text, not necessarily inside it.
-      await button(page, 'Close').click();
-      // The next message may reuse the same bar, so give the closed one time to go.
-      await page.waitForTimeout(150);
-    }
-    await waitUntil(
-      () => visibleCount(message),
-      (count) => count === 0,
-      { what: 'the third message to close' },
-    );
-    // A fourth message would have followed by now.
-    await page.waitForTimeout(1_000);
-    expect(await visibleCount(message)).toBe(0);
-  });
+      const message = page.getByRole('alert').filter({ hasText: 'Please fill all fields' });
+      for (let shown = 1; shown <= 3; shown += 1) {
+        await message.first().waitFor({ timeout: 3_000 });
+        expect(await visibleCount(message)).toBe(1);
+        // The close button sits beside the announced text, not necessarily inside it.
+        await button(page, 'Close').click();
+        // The next message may reuse the same bar, so give the closed one time to go.
+        await page.waitForTimeout(150);
+      }
+      await waitUntil(
+        () => visibleCount(message),
+        (count) => count === 0,
+        { what: 'the third message to close' },
+      );
+      // A fourth message would have followed by now.
+      await page.waitForTimeout(1_000);
+      expect(await visibleCount(message)).toBe(0);
+    }),
+  );
 
-  test('with every field opens the result over the home screen', async () => {
-    const page = await home();
-    await fillMetric(page);
-    await button(page, 'male').click();
-    await calculate(page);
-    await waitUntil(() => isCovered(button(page, 'Calculate')), Boolean, {
-      what: 'the home screen to be covered',
-    });
-    expect(await visibleCount(page.getByRole('alert'))).toBe(0);
-  });
+  test.concurrent('with every field opens the result over the home screen', () =>
+    onHome(viewports.phone, async (page) => {
+      await fillMetric(page);
+      await button(page, 'male').click();
+      await calculate(page);
+      await waitUntil(() => isCovered(button(page, 'Calculate')), Boolean, {
+        what: 'the home screen to be covered',
+      });
+      expect(await visibleCount(page.getByRole('alert'))).toBe(0);
+    }),
+  );
 
-  test('imperial height needs both feet and inches', async () => {
-    const page = await home();
-    await type(page, 'Weight', '70');
-    await type(page, 'Age', '30');
-    await type(page, 'Height in centimetres', '175');
-    await button(page, 'male').click();
-    await button(page, 'Height unit').click();
-    await type(page, 'Height in feet', '5');
-    await calculate(page);
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Please fill all fields' })
-      .waitFor({ timeout: 3_000 });
-  });
+  test.concurrent('imperial height needs both feet and inches', () =>
+    onHome(viewports.phone, async (page) => {
+      await type(page, 'Weight', '70');
+      await type(page, 'Age', '30');
+      await type(page, 'Height in centimetres', '175');
+      await button(page, 'male').click();
+      await button(page, 'Height unit').click();
+      await type(page, 'Height in feet', '5');
+      await calculate(page);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Please fill all fields' })
+        .waitFor({ timeout: 3_000 });
+    }),
+  );
 });
 
 describe('theme', () => {
-  test('the theme button switches between light and dark and is remembered', async () => {
-    const page = await home();
-    await expectBackground(page, lightBackground);
+  test.concurrent('the theme button switches between light and dark and is remembered', () =>
+    onHome(viewports.phone, async (page) => {
+      await expectBackground(page, lightBackground);
 
-    await button(page, 'Switch theme').click();
-    await expectBackground(page, darkBackground);
+      await button(page, 'Switch theme').click();
+      await expectBackground(page, darkBackground);
 
-    await page.reload();
-    await waitForHome(page);
-    await expectBackground(page, darkBackground);
+      await page.reload();
+      await waitForHome(page);
+      await expectBackground(page, darkBackground);
 
-    await button(page, 'Switch theme').click();
-    await expectBackground(page, lightBackground);
-    await page.reload();
-    await waitForHome(page);
-    // The stored choice arrives after the first frame; give it the time it needs.
-    await page.waitForTimeout(500);
-    await expectBackground(page, lightBackground);
-  });
+      await button(page, 'Switch theme').click();
+      await expectBackground(page, lightBackground);
+      await page.reload();
+      await waitForHome(page);
+      // The stored choice arrives after the first frame; give it the time it needs.
+      await page.waitForTimeout(500);
+      await expectBackground(page, lightBackground);
+    }),
+  );
 });
 
 describe('banner slot', () => {
-  test.each([
+  test.concurrent.each([
     [390, 320, 100],
     [600, 468, 60],
     [1024, 728, 90],
-  ])('at %i px wide the banner is %i x %i', async (width, bannerWidth, bannerHeight) => {
-    const page = await home({ width, height: 900 });
-    const region = page.getByRole('region', { name: 'Advertisement', exact: true });
-    await region.waitFor({ timeout: 5_000 });
-    const size = await waitUntil(
-      async () => {
-        const box = await region.boundingBox();
-        return box && { width: Math.round(box.width), height: Math.round(box.height) };
-      },
-      (box) => box?.width === bannerWidth && box.height === bannerHeight,
-      { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
-    );
-    expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
-  });
+  ])('at %i px wide the banner is %i x %i', (width, bannerWidth, bannerHeight) =>
+    onHome({ width, height: 900 }, async (page) => {
+      const region = page.getByRole('region', { name: 'Advertisement', exact: true });
+      await region.waitFor({ timeout: 5_000 });
+      const size = await waitUntil(
+        async () => {
+          const box = await region.boundingBox();
+          return box && { width: Math.round(box.width), height: Math.round(box.height) };
+        },
+        (box) => box?.width === bannerWidth && box.height === bannerHeight,
+        { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
+      );
+      expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
+    }),
+  );
 });
 
 describe('screenshots', () => {
-  test.each([
+  test.concurrent.each([
     ['phone', { width: 390, height: 844 }],
     ['wide', { width: 1024, height: 900 }],
-  ])('home screen in both themes, %s', async (name, viewport) => {
-    const page = await home(viewport);
-    await page
-      .getByRole('region', { name: 'Advertisement', exact: true })
-      .waitFor({ timeout: 5_000 });
-    await button(page, 'female').click();
-    await page.waitForTimeout(500);
-    await shootTopAndBottom(page, `home-${name}-light`);
-    await button(page, 'Switch theme').click();
-    await expectBackground(page, darkBackground);
-    await page.waitForTimeout(300);
-    await shootTopAndBottom(page, `home-${name}-dark`);
-  });
+  ])('home screen in both themes, %s', (name, viewport) =>
+    onHome(viewport, async (page) => {
+      await page
+        .getByRole('region', { name: 'Advertisement', exact: true })
+        .waitFor({ timeout: 5_000 });
+      await button(page, 'female').click();
+      await page.waitForTimeout(500);
+      await shootTopAndBottom(page, `home-${name}-light`);
+      await button(page, 'Switch theme').click();
+      await expectBackground(page, darkBackground);
+      await page.waitForTimeout(300);
+      await shootTopAndBottom(page, `home-${name}-dark`);
+    }),
+  );
 });
 
 /** The body scrolls inside the app, so a full-page shot shows only the first screenful. */
