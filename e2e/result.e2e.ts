@@ -89,6 +89,16 @@ async function isChosen(locator: Locator): Promise<boolean> {
   return [selected, pressed, checked].includes('true');
 }
 
+/** True when the element is gone, hidden, or something else is drawn over its centre. */
+async function isCovered(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0 || !(await locator.first().isVisible())) return true;
+  return locator.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit === null || !element.contains(hit);
+  });
+}
+
 /**
  * The exact text of every visible element that holds only text, in document order. The banner is
  * left out: it fills in on its own time.
@@ -277,8 +287,7 @@ describe('from the entries to the result and back', () => {
     expect(texts.filter((text) => order.includes(text))).toEqual(order);
     expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
     await privacyLink(page).waitFor();
-    // The home screen's controls are covered by the result.
-    expect(await button(page, 'Calculate').isVisible()).toBe(false);
+    expect(await isCovered(button(page, 'Calculate'))).toBe(true);
 
     await backToHome(page);
     expect(await visibleTexts(page)).not.toContain('Your ');
