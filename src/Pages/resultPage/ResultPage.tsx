@@ -105,7 +105,8 @@ function BandBox({ status }: { status: BMIStatus }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.bandBox, { backgroundColor: theme.colors.onSecondaryContainer }]}>
-      <Text style={[styles.smallText, { color: theme.colors.onBackground }]}>
+      {/* Black in both themes: white on the grey box is too faint to read. */}
+      <Text style={[styles.smallText, { color: theme.colors.onSecondary }]}>
         {bandBoxText(status)}
       </Text>
     </View>
