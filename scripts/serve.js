@@ -48,8 +48,18 @@ function cacheControl(file) {
     : 'no-cache';
 }
 
-function createStaticServer(dir = distDir) {
+/**
+ * @param {string} dir
+ * @param {Record<string, { type: string; body: string }>} extra pages served from memory, by path
+ */
+function createStaticServer(dir = distDir, extra = {}) {
   return createServer((req, res) => {
+    const page = extra[(req.url || '/').split('?')[0]];
+    if (page) {
+      res.writeHead(200, { 'Content-Type': page.type, 'Cache-Control': 'no-cache' });
+      res.end(page.body);
+      return;
+    }
     const file = fileFor(dir, req.url || '/');
     if (file === null) {
       res.writeHead(400).end();

@@ -9,7 +9,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
 import { createFrameKey } from './platform/frame';
 import { rootNavigation, type RootStackParamList } from './platform/navigation';
+import { htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { FadeInSplash } from './platform/splash';
@@ -61,11 +62,16 @@ const logFadeInEnd = () => console.log('On Fade In End');
 
 function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const resources = useResources();
+  // On the web the page has already painted the splash; this one carries on from it.
+  const [shownAt] = useState(htmlSplashShownAt);
+  useEffect(() => removeHtmlSplash, []);
   // Replace, not push: the home screen is the bottom page, so back from it leaves the app.
   return (
     <FadeInSplash
       icon={requireAsset(resources.drawable.icon_box)}
       iconLabel={APP_TITLE}
+      shownAt={shownAt}
+      onIconShown={removeHtmlSplash}
       onDone={() => navigation.replace('Home')}
       onFadeInEnd={logFadeInEnd}
     />

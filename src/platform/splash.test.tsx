@@ -3,7 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { FadeInSplash, type FadeInSplashProps } from './splash';
+import { FadeInSplash, type FadeInSplashProps, fadeProgressAt } from './splash';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -56,6 +56,28 @@ test.each([
   expect(onFadeInEnd).not.toHaveBeenCalled();
   advance(1);
   expect(onFadeInEnd).toHaveBeenCalledTimes(calls);
+});
+
+test('a splash shown earlier elsewhere carries on from that moment', () => {
+  const { onDone, onFadeInEnd } = showSplash({
+    shownAt: performance.now() - 500,
+    durationMs: 3000,
+  });
+  advance(2499);
+  expect(onDone).not.toHaveBeenCalled();
+  advance(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(onFadeInEnd).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [0, 0],
+  [200, 0],
+  [1200, 0.5],
+  [2200, 1],
+  [9000, 1],
+])('%d ms after it is shown the fade is %d of the way', (elapsed, progress) => {
+  expect(fadeProgressAt(elapsed, 200, 2000)).toBe(progress);
 });
 
 test('a splash removed early runs nothing more', () => {

@@ -28,9 +28,21 @@ export interface FadeInSplashProps {
   onDone: () => void;
   /** Called when the fade ends while the splash is still shown. */
   onFadeInEnd?: () => void;
+  /** Called once the icon image has loaded. */
+  onIconShown?: () => void;
+  /**
+   * When the splash was first shown, on the `performance.now()` clock, if it was shown before
+   * this component (the web page paints one first); the timeline continues from there.
+   */
+  shownAt?: number;
   durationMs?: number;
   fadeDelayMs?: number;
   fadeMs?: number;
+}
+
+/** How far into the fade the splash is, from 0 to 1, `elapsedMs` after it was shown. */
+export function fadeProgressAt(elapsedMs: number, fadeDelayMs: number, fadeMs: number): number {
+  return Math.min(1, Math.max(0, (elapsedMs - fadeDelayMs) / fadeMs));
 }
 
 /** Immersive while the splash shows: both system bars hidden, and shown again once it goes. */
@@ -53,11 +65,22 @@ export function FadeInSplash({
   iconLabel,
   onDone,
   onFadeInEnd,
+  onIconShown,
+  shownAt,
   durationMs = SPLASH_DURATION_MS,
   fadeDelayMs = SPLASH_FADE_DELAY_MS,
   fadeMs = SPLASH_FADE_MS,
 }: FadeInSplashProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [elapsedAtMount] = useState(() =>
+    shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt),
+  );
+  // Linear progress through the fade, eased on the way to the opacity.
+  const [progress] = useState(
+    () => new Animated.Value(fadeProgressAt(elapsedAtMount, fadeDelayMs, fadeMs)),
+  );
+  const [opacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE }),
+  );
   const shown = useRef(true);
   const callbacks = useRef({ onDone, onFadeInEnd });
   useLayoutEffect(() => {
@@ -67,12 +90,14 @@ export function FadeInSplash({
 
   useEffect(() => {
     shown.current = true;
+    const elapsed = elapsedAtMount;
+    const fadeEndsIn = Math.max(0, fadeDelayMs + fadeMs - elapsed);
     // The two timers are independent: the hand-over does not wait for the fade.
-    const fade = Animated.timing(opacity, {
+    const fade = Animated.timing(progress, {
       toValue: 1,
-      duration: fadeMs,
-      delay: fadeDelayMs,
-      easing: EASE,
+      duration: Math.min(fadeMs, fadeEndsIn),
+      delay: Math.max(0, fadeDelayMs - elapsed),
+      easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
@@ -80,18 +105,21 @@ export function FadeInSplash({
     // deliver early or late; the action only runs while the splash is still shown.
     const fadeEnd = setTimeout(() => {
       if (shown.current) callbacks.current.onFadeInEnd?.();
-    }, fadeDelayMs + fadeMs);
-    const handOver = setTimeout(() => {
-      shown.current = false;
-      callbacks.current.onDone();
-    }, durationMs);
+    }, fadeEndsIn);
+    const handOver = setTimeout(
+      () => {
+        shown.current = false;
+        callbacks.current.onDone();
+      },
+      Math.max(0, durationMs - elapsed),
+    );
     return () => {
       shown.current = false;
       clearTimeout(handOver);
       clearTimeout(fadeEnd);
       fade.stop();
     };
-  }, [opacity, durationMs, fadeDelayMs, fadeMs]);
+  }, [progress, elapsedAtMount, durationMs, fadeDelayMs, fadeMs]);
 
   return (
     <View style={styles.screen}>
@@ -101,6 +129,7 @@ export function FadeInSplash({
         accessibilityRole="image"
         accessibilityLabel={iconLabel}
         resizeMode="contain"
+        onLoad={onIconShown}
         style={[styles.icon, { opacity }]}
       />
     </View>
