@@ -170,6 +170,7 @@ async function main() {
   } finally {
     await app.close();
   }
+  if (!(await require('./bench-startup').benchStartup())) process.exitCode = 1;
 }
 
 main().catch((error) => {
