@@ -1,0 +1,291 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import {
+  serveStatic,
+  startApp,
+  viewports,
+  waitForHome,
+  waitUntil,
+  type App,
+  type StaticServer,
+} from './harness';
+
+jest.setTimeout(60_000);
+
+let started: Promise<App> | undefined;
+const app = (): Promise<App> => (started ??= startApp());
+
+afterAll(async () => {
+  await (await started)?.close();
+});
+
+type Opened = { page: Page; context: BrowserContext; pageErrors: Error[] };
+
+/**
+ * A fresh context at phone size. Tests that replace the store listing block the service worker,
+ * since requests it handles would pass by the route.
+ */
+async function open(
+  baseURL: string,
+  {
+    serviceWorkers = 'allow' as 'allow' | 'block',
+    listing,
+  }: { serviceWorkers?: 'allow' | 'block'; listing?: (route: Route) => Promise<void> } = {},
+): Promise<Opened> {
+  const { browser } = await app();
+  const context = await browser.newContext({ viewport: viewports.phone, baseURL, serviceWorkers });
+  if (listing) await context.route('**/store-listing.json', listing);
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return { page, context, pageErrors };
+}
+
+const splashIcon = (page: Page) => page.getByRole('img', { name: 'Quorvel' }).first();
+const dialogTitle = (page: Page) => page.getByText('Update available', { exact: true });
+const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate', exact: true });
+
+function listingOf(version: string, releaseNotes = '') {
+  return (route: Route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ version, releaseNotes, storeUrl: '/' }),
+    });
+}
+
+/** The home screen is up and the update check has had time to answer. */
+async function homeSettled(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.waitForTimeout(1500);
+}
+
+describe('splash', () => {
+  test('shows the icon on white, then hands over to the home screen at about 2 s', async () => {
+    const { page, context, pageErrors } = await open((await app()).url);
+    try {
+      await page.goto('/');
+      await splashIcon(page).waitFor({ timeout: 10_000 });
+      const shownAt = Date.now();
+      const box = await splashIcon(page).boundingBox();
+      expect(box).toMatchObject({ width: 200, height: 200 });
+      const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      expect(Math.abs(centre.x - viewports.phone.width / 2)).toBeLessThan(2);
+      expect(Math.abs(centre.y - viewports.phone.height / 2)).toBeLessThan(2);
+      const background = await page.evaluate(() => {
+        const img = document.querySelector('[role="img"][aria-label="Quorvel"]');
+        return img?.parentElement ? getComputedStyle(img.parentElement).backgroundColor : null;
+      });
+      expect(background).toBe('rgb(255, 255, 255)');
+      await page.waitForTimeout(1000);
+      expect(await calculate(page).count()).toBe(0);
+
+      await waitForHome(page);
+      const handedOverAfter = Date.now() - shownAt;
+      expect(handedOverAfter).toBeGreaterThan(1500);
+      expect(handedOverAfter).toBeLessThan(3500);
+      await waitUntil(
+        () => page.locator('#html-splash, [role="img"][aria-label="Quorvel"]').count(),
+        (count) => count === 0,
+        { what: "both splashes, the page's and the app's, to go" },
+      );
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the home screen is the bottom page: back leaves the app', async () => {
+    const { page, context } = await open((await app()).url);
+    try {
+      await page.goto('/');
+      await splashIcon(page).waitFor({ timeout: 10_000 });
+      const entries = await page.evaluate(() => history.length);
+      await waitForHome(page);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('names the page and its language', async () => {
+    const { page, context } = await open((await app()).url);
+    try {
+      await page.goto('/');
+      expect(await page.title()).toBe('Quorvel');
+      expect(await page.getAttribute('html', 'lang')).toBe('en-US');
+      const manifest = await page.getAttribute('link[rel="manifest"]', 'href');
+      const response = await page.request.get(manifest!);
+      expect(await response.json()).toMatchObject({
+        name: 'Quorvel',
+        start_url: '/',
+        display: 'standalone',
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('update prompt', () => {
+  test('appears for a newer listing, naming both versions and the notes', async () => {
+    const { page, context, pageErrors } = await open((await app()).url, {
+      serviceWorkers: 'block',
+      listing: listingOf('1.1.0', 'Clearer scale colours'),
+    });
+    try {
+      await page.goto('/');
+      await dialogTitle(page).waitFor({ timeout: 10_000 });
+      await expect(page.getByText(/1\.1\.0.*1\.0\.0/).count()).resolves.toBe(1);
+      await expect(page.getByText('Clearer scale colours').count()).resolves.toBe(1);
+      // Only its buttons close it.
+      await page.keyboard.press('Escape');
+      await page.mouse.click(10, 10);
+      await expect(dialogTitle(page).isVisible()).resolves.toBe(true);
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('stays away for the published listing of the installed version', async () => {
+    const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
+    try {
+      const listing = page.waitForResponse('**/store-listing.json');
+      await page.goto('/');
+      expect((await (await listing).json()).version).toBe('1.0.0');
+      await homeSettled(page);
+      expect(await dialogTitle(page).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each<[string, (route: Route) => Promise<void>]>([
+    ['an equal version', listingOf('1.0.0')],
+    [
+      'a corrupt listing',
+      (route) => route.fulfill({ contentType: 'application/json', body: '{"version": "1.1' }),
+    ],
+    [
+      'a listing without a version',
+      (route) => route.fulfill({ contentType: 'application/json', body: '{}' }),
+    ],
+    ['a server error', (route) => route.fulfill({ status: 500, body: 'oops' })],
+    ['an unreachable listing', (route) => route.abort('connectionrefused')],
+  ])('shows nothing for %s, and the home screen works', async (_what, listing) => {
+    const { page, context, pageErrors } = await open((await app()).url, {
+      serviceWorkers: 'block',
+      listing,
+    });
+    try {
+      await page.goto('/');
+      await homeSettled(page);
+      expect(await dialogTitle(page).count()).toBe(0);
+      await page.getByRole('button', { name: 'Increase age', exact: true }).click();
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(['Later', 'Ignore'])(
+    '"%s" closes it and is remembered across a reload',
+    async (answer) => {
+      const { page, context } = await open((await app()).url, {
+        serviceWorkers: 'block',
+        listing: listingOf('1.1.0'),
+      });
+      try {
+        await page.goto('/');
+        await dialogTitle(page).waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: answer, exact: true }).click();
+        await dialogTitle(page).waitFor({ state: 'detached' });
+        await page.reload();
+        await homeSettled(page);
+        expect(await dialogTitle(page).count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test('an ignored version does not hide the next one', async () => {
+    let version = '1.1.0';
+    const { page, context } = await open((await app()).url, {
+      serviceWorkers: 'block',
+      listing: (route) => listingOf(version)(route),
+    });
+    try {
+      await page.goto('/');
+      await dialogTitle(page).waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Ignore', exact: true }).click();
+      version = '1.2.0';
+      await page.reload();
+      await dialogTitle(page).waitFor({ timeout: 10_000 });
+      await expect(page.getByText(/1\.2\.0/).count()).resolves.toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// A string, so the test's compiler leaves the async function as the browser should run it.
+const cachedPaths = `caches
+  .open('quorvel-v1')
+  .then((cache) => cache.keys())
+  .then((requests) => requests.map((request) => new URL(request.url).pathname))`;
+
+describe('offline', () => {
+  let server: StaticServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('with the server stopped after the first visit, a reload still starts the app', async () => {
+    server = await serveStatic();
+    const { page, context, pageErrors } = await open(server.url);
+    try {
+      await page.goto('/');
+      await waitForHome(page);
+      const bundle = await page.getAttribute('script[src*="/_expo/static/js/"]', 'src');
+      const icon = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .find((name) => name.includes('icon_box')) ?? null,
+      );
+      expect(icon).not.toBeNull();
+      // The worker has taken over and holds the page, the bundle and the splash icon.
+      await waitUntil(
+        () => page.evaluate<string[]>(cachedPaths),
+        (paths) => ['/', bundle!, new URL(icon!).pathname].every((path) => paths.includes(path)),
+        { timeout: 15_000, what: 'the build to be cached' },
+      );
+
+      await server.close();
+      server = undefined;
+      await page.reload();
+      await splashIcon(page).waitFor({ timeout: 10_000 });
+      expect(
+        await splashIcon(page).evaluate((node) => {
+          const img = node.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        }),
+      ).toBe(true);
+      await waitForHome(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      // Offline as well: nothing leaves the browser.
+      await context.setOffline(true);
+      await page.reload();
+      await waitForHome(page);
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
