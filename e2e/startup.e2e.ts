@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
+  backgroundAt,
   serveStatic,
   startApp,
   viewports,
@@ -89,6 +90,26 @@ describe('splash', () => {
         { what: "both splashes, the page's and the app's, to go" },
       );
       expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('on a dark device the splash is still white and home keeps the saved light theme', async () => {
+    const { browser, url } = await app();
+    const context = await browser.newContext({
+      viewport: viewports.phone,
+      baseURL: url,
+      colorScheme: 'dark',
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await splashIcon(page).waitFor({ timeout: 10_000 });
+      expect(await backgroundAt(page, 5, 5)).toBe('rgb(255, 255, 255)');
+      await waitForHome(page);
+      expect(await backgroundAt(page, 5, 5)).toBe('rgb(234, 244, 237)');
     } finally {
       await context.close();
     }
