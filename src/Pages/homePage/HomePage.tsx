@@ -18,6 +18,7 @@ import { useBloc, useBlocState } from '../../platform/blocReact';
 import { argbToCss } from '../../platform/color';
 import { Frame, showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
+import { UpdatePrompt } from '../../platform/updatePrompt';
 import { Gender, UnitSystem } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import {
@@ -74,21 +75,23 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
 
   return (
     <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
-      <Frame
-        frameKey={frameKey}
-        actions={
-          <ThemeButton
-            isDarkModeEnabled={state.isDarkModeEnabled}
-            onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
+      <UpdatePrompt>
+        <Frame
+          frameKey={frameKey}
+          actions={
+            <ThemeButton
+              isDarkModeEnabled={state.isDarkModeEnabled}
+              onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
+            />
+          }
+        >
+          <HomeBody
+            state={state}
+            onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}
+            onCalculate={onCalculate}
           />
-        }
-      >
-        <HomeBody
-          state={state}
-          onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}
-          onCalculate={onCalculate}
-        />
-      </Frame>
+        </Frame>
+      </UpdatePrompt>
     </AppSurface>
   );
 }
