@@ -281,11 +281,13 @@ describe('offline', () => {
       );
       expect(icon).not.toBeNull();
       // The worker has taken over and holds the page, the bundle and the splash icon.
-      await waitUntil(
+      const cached = await waitUntil(
         () => page.evaluate<string[]>(cachedPaths),
         (paths) => ['/', bundle!, new URL(icon!).pathname].every((path) => paths.includes(path)),
         { timeout: 15_000, what: 'the build to be cached' },
       );
+      // The update check must always see the live listing.
+      expect(cached).not.toContain('/store-listing.json');
 
       await server.close();
       server = undefined;

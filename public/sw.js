@@ -73,8 +73,11 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (data && data.type === 'cache-urls' && Array.isArray(data.urls)) {
-    const urls = data.urls.filter((url) => typeof url === 'string' && isSameOrigin(url));
-    event.waitUntil(cacheUrls(urls.map((url) => new URL(url, self.location.href).pathname)));
+    const paths = data.urls
+      .filter((url) => typeof url === 'string' && isSameOrigin(url))
+      .map((url) => new URL(url, self.location.href).pathname)
+      .filter((path) => !NEVER_CACHED.includes(path));
+    event.waitUntil(cacheUrls(paths));
   }
 });
 

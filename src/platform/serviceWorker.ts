@@ -11,22 +11,28 @@ function isSupported(): boolean {
   );
 }
 
+const REPORT_FOR_MS = 30_000;
+
 // Files fetched before the worker took over never passed through it; it caches them on request.
-function sendLoadedFiles(worker: ServiceWorker | null): void {
-  if (!worker) return;
-  const urls = performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => new URL(url).origin === window.location.origin);
-  worker.postMessage({ type: 'cache-urls', urls });
+// An observer rather than one list, since the splash icon and the home screen's files may still
+// be on their way when the worker becomes ready.
+function reportLoadedFiles(worker: ServiceWorker | null): void {
+  if (!worker || typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((list) => {
+    const urls = list
+      .getEntries()
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).origin === window.location.origin);
+    if (urls.length > 0) worker.postMessage({ type: 'cache-urls', urls });
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  setTimeout(() => observer.disconnect(), REPORT_FOR_MS);
 }
 
 async function register(): Promise<void> {
   await navigator.serviceWorker.register(WORKER_URL);
   const registration = await navigator.serviceWorker.ready;
-  sendLoadedFiles(registration.active);
-  // Later loads (the home screen's) may still be in flight; hand those over a little later.
-  setTimeout(() => sendLoadedFiles(registration.active), 5000);
+  reportLoadedFiles(registration.active);
 }
 
 /** Production web builds only: a development server must never be shadowed by a cache. */
