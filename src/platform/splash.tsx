@@ -60,6 +60,17 @@ function useHiddenSystemBars(): void {
   }, []);
 }
 
+/**
+ * The rest of the ease curve from `start` on, as an easing of its own from 0 to 1, so a fade
+ * taken over part-way carries on exactly; it is sampled in JavaScript, so native drivers take it.
+ */
+function remainingEase(start: number): (t: number) => number {
+  if (start <= 0) return EASE;
+  const from = EASE(start);
+  if (from >= 1) return () => 1;
+  return (t) => (EASE(start + t * (1 - start)) - from) / (1 - from);
+}
+
 export function FadeInSplash({
   icon,
   iconLabel,
@@ -74,13 +85,8 @@ export function FadeInSplash({
   const [elapsedAtMount] = useState(() =>
     shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt),
   );
-  // Linear progress through the fade, eased on the way to the opacity.
-  const [progress] = useState(
-    () => new Animated.Value(fadeProgressAt(elapsedAtMount, fadeDelayMs, fadeMs)),
-  );
-  const [opacity] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE }),
-  );
+  const [startProgress] = useState(() => fadeProgressAt(elapsedAtMount, fadeDelayMs, fadeMs));
+  const [opacity] = useState(() => new Animated.Value(EASE(startProgress)));
   const shown = useRef(true);
   const callbacks = useRef({ onDone, onFadeInEnd });
   useLayoutEffect(() => {
@@ -93,11 +99,11 @@ export function FadeInSplash({
     const elapsed = elapsedAtMount;
     const fadeEndsIn = Math.max(0, fadeDelayMs + fadeMs - elapsed);
     // The two timers are independent: the hand-over does not wait for the fade.
-    const fade = Animated.timing(progress, {
+    const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: Math.min(fadeMs, fadeEndsIn),
       delay: Math.max(0, fadeDelayMs - elapsed),
-      easing: Easing.linear,
+      easing: remainingEase(startProgress),
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
@@ -119,7 +125,7 @@ export function FadeInSplash({
       clearTimeout(fadeEnd);
       fade.stop();
     };
-  }, [progress, elapsedAtMount, durationMs, fadeDelayMs, fadeMs]);
+  }, [opacity, startProgress, elapsedAtMount, durationMs, fadeDelayMs, fadeMs]);
 
   return (
     <View style={styles.screen}>
