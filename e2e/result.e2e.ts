@@ -300,6 +300,25 @@ describe('from the entries to the result and back', () => {
   });
 });
 
+test("the browser's back button closes the result page and a reload starts at the splash", async () => {
+  const { page } = await home();
+  const entries: Entries = { weight: '70', age: '30', sex: 'male', cm: '175' };
+  await enter(page, entries);
+  await openResult(page);
+  await expectTextShown(page, 'BMI: 22.86');
+
+  await page.goBack();
+  await button(page, 'Back to Home').waitFor({ state: 'hidden' });
+  await waitForHome(page);
+  await expectEntries(page, entries);
+
+  await openResult(page);
+  await page.reload();
+  await page.getByRole('img', { name: 'Quorvel' }).first().waitFor();
+  await waitForHome(page);
+  expect(await visibleTexts(page)).not.toContain('Your ');
+});
+
 async function linkColours(page: Page): Promise<string[]> {
   return privacyLink(page).evaluate((link) => {
     const painted: string[] = [];
@@ -392,6 +411,7 @@ describe('privacy link', () => {
     await enter(page, roadCases[0].entries);
     await openResult(page);
     const before = await visibleTexts(page);
+    const url = page.url();
 
     const [policy] = await Promise.all([context.waitForEvent('page'), privacyLink(page).click()]);
     await policy.waitForLoadState('domcontentloaded');
@@ -403,7 +423,7 @@ describe('privacy link', () => {
     // Opened without a handle back on the app.
     expect(await policy.evaluate(() => window.opener)).toBeNull();
 
-    expect(page.url()).toBe(new URL('/', app.url).href);
+    expect(page.url()).toBe(url);
     expect(await visibleTexts(page)).toEqual(before);
     await policy.close();
   });

@@ -1,6 +1,7 @@
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
+  type LinkingOptions,
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -36,6 +37,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const createBloc = () => new BmiBmrBloc();
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+// Browser history follows the page stack, so the browser's back button closes the result page.
+// Every start, a reload included, begins at the splash whatever the address says.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { Splash: '', Home: 'home', Result: 'result' } },
+  getStateFromPath: () => undefined,
+};
 
 function navigationThemeOf(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
@@ -95,6 +104,7 @@ export function MyApp() {
             ref={rootNavigation}
             theme={navigationThemes.get(theme)}
             documentTitle={documentTitle}
+            linking={linking}
           >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashPage} />
