@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
@@ -39,7 +39,8 @@ const createBloc = () => new BmiBmrBloc();
 const documentTitle = { formatter: () => APP_TITLE };
 
 // Browser history follows the page stack, so the browser's back button closes the result page.
-// Every start, a reload included, begins at the splash whatever the address says.
+// Every start, a reload included, begins at the splash whatever the address says. Phones have
+// no address bar, so they go without.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: { Splash: '', Home: 'home', Result: 'result' } },
@@ -104,7 +105,7 @@ export function MyApp() {
             ref={rootNavigation}
             theme={navigationThemes.get(theme)}
             documentTitle={documentTitle}
-            linking={linking}
+            linking={Platform.OS === 'web' ? linking : undefined}
           >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashPage} />
