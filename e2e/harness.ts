@@ -4,7 +4,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 // E2E_DIST_DIR lets a run use a build other than the checkout's own dist/.
 export const distDir = resolve(process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'));
@@ -227,5 +233,24 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
       return getComputedStyle(document.body).backgroundColor;
     },
     { x, y },
+  );
+}
+
+/** A field by its accessible name, matched exactly. */
+export function field(page: Page, name: string): Locator {
+  return page.getByLabel(name, { exact: true });
+}
+
+/** A button by its accessible name, matched exactly ("male" is not "female"). */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Waits until a field reads `expected`. */
+export function expectValue(locator: Locator, expected: string, what: string): Promise<string> {
+  return waitUntil(
+    () => locator.inputValue(),
+    (value) => value === expected,
+    { what: `${what} to read ${JSON.stringify(expected)}` },
   );
 }

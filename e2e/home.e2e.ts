@@ -10,6 +10,9 @@ import {
   waitUntil,
   type App,
   type Viewport,
+  button,
+  expectValue,
+  field,
 } from './harness';
 
 jest.setTimeout(45_000);
@@ -35,22 +38,6 @@ async function onHome(viewport: Viewport, steps: (page: Page) => Promise<void>):
     await opened.close();
   }
   expect(opened.pageErrors.map(String)).toEqual([]);
-}
-
-function field(page: Page, name: string): Locator {
-  return page.getByLabel(name, { exact: true });
-}
-
-function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
-}
-
-function expectValue(locator: Locator, expected: string, what: string): Promise<string> {
-  return waitUntil(
-    () => locator.inputValue(),
-    (value) => value === expected,
-    { what: `${what} to read ${JSON.stringify(expected)}` },
-  );
 }
 
 async function tap(page: Page, name: string, times = 1): Promise<void> {

@@ -15,6 +15,9 @@ import {
   type App,
   type AppPage,
   type Viewport,
+  button,
+  expectValue,
+  field,
 } from './harness';
 
 jest.setTimeout(60_000);
@@ -49,28 +52,12 @@ async function home(viewport: Viewport = viewports.phone): Promise<AppPage> {
   return current;
 }
 
-function field(page: Page, name: string): Locator {
-  return page.getByLabel(name, { exact: true });
-}
-
-function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
-}
-
 function privacyLink(page: Page): Locator {
   return page.getByRole('link', { name: 'Privacy Policy', exact: true });
 }
 
 function scale(page: Page): Locator {
   return page.getByRole('img', { name: 'BMI scale', exact: true });
-}
-
-function expectValue(locator: Locator, expected: string, what: string): Promise<string> {
-  return waitUntil(
-    () => locator.inputValue(),
-    (value) => value === expected,
-    { what: `${what} to read ${JSON.stringify(expected)}` },
-  );
 }
 
 async function type(page: Page, name: string, keys: string): Promise<void> {
