@@ -78,3 +78,22 @@ test('the home screen loads the stored theme once and a switch is stored', async
   expect(bloc.state.isDarkModeEnabled).toBe(false);
   expect(store.getBool('isDarkModeEnabled')).toBe(false);
 });
+
+test('the result page without a calculation shows an empty body instead of failing', async () => {
+  const bloc = new BmiBmrBloc(new InMemoryPreferenceStore());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider type={BmiBmrBloc} create={() => bloc}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Result" component={ResultPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  expect(screen.getByRole('button', { name: 'Switch theme' })).toBeOnTheScreen();
+  expect(screen.queryByText(/^BMI: /)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull();
+});
