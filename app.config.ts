@@ -21,7 +21,7 @@ const config: ExpoConfig = {
     name: 'Quorvel',
     shortName: 'Quorvel',
   },
-  plugins: ['expo-web-browser', 'expo-font', 'expo-asset'],
+  plugins: ['expo-web-browser', 'expo-status-bar', 'expo-font', 'expo-asset'],
   extra: {
     homeAdUnitId: 'house/home-banner',
     resultAdUnitId: 'house/result-banner',
