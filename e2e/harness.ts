@@ -254,3 +254,13 @@ export function expectValue(locator: Locator, expected: string, what: string): P
     { what: `${what} to read ${JSON.stringify(expected)}` },
   );
 }
+
+/** The state a button exposes as chosen, whichever attribute the toolkit uses. */
+export async function isChosen(locator: Locator): Promise<boolean> {
+  const [selected, pressed, checked] = await Promise.all([
+    locator.getAttribute('aria-selected'),
+    locator.getAttribute('aria-pressed'),
+    locator.getAttribute('aria-checked'),
+  ]);
+  return [selected, pressed, checked].includes('true');
+}

@@ -13,6 +13,7 @@ import {
   button,
   expectValue,
   field,
+  isChosen,
 } from './harness';
 
 jest.setTimeout(45_000);
@@ -48,16 +49,6 @@ async function type(page: Page, name: string, keys: string): Promise<void> {
   const input = field(page, name);
   await input.click();
   await input.pressSequentially(keys);
-}
-
-/** The state a button exposes as chosen, whichever attribute the toolkit uses. */
-async function isChosen(locator: Locator): Promise<boolean> {
-  const [selected, pressed, checked] = await Promise.all([
-    locator.getAttribute('aria-selected'),
-    locator.getAttribute('aria-pressed'),
-    locator.getAttribute('aria-checked'),
-  ]);
-  return [selected, pressed, checked].includes('true');
 }
 
 async function visibleCount(locator: Locator): Promise<number> {

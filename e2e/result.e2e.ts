@@ -18,6 +18,7 @@ import {
   button,
   expectValue,
   field,
+  isChosen,
 } from './harness';
 
 jest.setTimeout(60_000);
@@ -65,15 +66,6 @@ async function type(page: Page, name: string, keys: string): Promise<void> {
   await input.click();
   await input.pressSequentially(keys);
   await expectValue(input, keys, name);
-}
-
-async function isChosen(locator: Locator): Promise<boolean> {
-  const [selected, pressed, checked] = await Promise.all([
-    locator.getAttribute('aria-selected'),
-    locator.getAttribute('aria-pressed'),
-    locator.getAttribute('aria-checked'),
-  ]);
-  return [selected, pressed, checked].includes('true');
 }
 
 /** True when the element is gone, hidden, or something else is drawn over its centre. */
