@@ -43,6 +43,28 @@ function percentile(values, fraction) {
 }
 
 /**
+ * In the page: `benchUntil(done)` resolves with the time at which `done()` first holds, checking
+ * after every task so that the wait itself adds no frame.
+ * @param {import('playwright-core').Page} page
+ */
+function installWaiter(page) {
+  return page.evaluate(() => {
+    const channel = new MessageChannel();
+    window.benchUntil = (done) =>
+      new Promise((resolveWait, rejectWait) => {
+        const started = performance.now();
+        const check = () => {
+          if (done()) resolveWait(performance.now());
+          else if (performance.now() - started > 2000) rejectWait(new Error('value never showed'));
+          else channel.port2.postMessage(null);
+        };
+        channel.port1.onmessage = check;
+        check();
+      });
+  });
+}
+
+/**
  * In the page: press a stepper `count` times, one at a time, and time each press
  * until the field next to it shows the stepped value.
  * @param {import('playwright-core').Page} page
@@ -56,19 +78,7 @@ function timeStepper(page, run) {
     if (!(target instanceof HTMLElement) || !(input instanceof HTMLInputElement)) {
       throw new Error(`No "${button}" button or "${field}" field on the page`);
     }
-    const channel = new MessageChannel();
-    /** Resolves once `done()` holds, checking after every task so the wait adds no frame. */
-    const until = (done) =>
-      new Promise((resolveWait, rejectWait) => {
-        const started = performance.now();
-        const check = () => {
-          if (done()) resolveWait(performance.now());
-          else if (performance.now() - started > 2000) rejectWait(new Error('value never showed'));
-          else channel.port2.postMessage(null);
-        };
-        channel.port1.onmessage = check;
-        check();
-      });
+    const until = window.benchUntil;
     const times = [];
     for (let i = 0; i < count; i += 1) {
       const before = input.value;
@@ -96,18 +106,7 @@ function timeTyping(page, run) {
     const input = document.querySelector(`input[aria-label="${field}"]`);
     if (!(input instanceof HTMLInputElement)) throw new Error(`No "${field}" field on the page`);
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    const channel = new MessageChannel();
-    const until = (done) =>
-      new Promise((resolveWait, rejectWait) => {
-        const started = performance.now();
-        const check = () => {
-          if (done()) resolveWait(performance.now());
-          else if (performance.now() - started > 2000) rejectWait(new Error('value never showed'));
-          else channel.port2.postMessage(null);
-        };
-        channel.port1.onmessage = check;
-        check();
-      });
+    const until = window.benchUntil;
     input.focus();
     const times = [];
     for (let i = 0; i < count; i += 1) {
@@ -150,6 +149,7 @@ async function main() {
   try {
     const opened = await harness.openPage(app, harness.viewports.phone);
     await harness.waitForHome(opened.page);
+    await installWaiter(opened.page);
 
     await timeStepper(opened.page, { button: 'Increase weight', field: 'Weight', count: warmup });
     const stepper = await timeStepper(opened.page, {
