@@ -1,8 +1,7 @@
 // Serves the exported web build and drives it in a local Chromium.
-import { existsSync, mkdirSync, readFile, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 
 import {
   chromium,
@@ -11,6 +10,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+
+import { createStaticServer } from '../scripts/serve';
 
 // E2E_DIST_DIR lets a run use a build other than the checkout's own dist/.
 export const distDir = resolve(process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'));
@@ -23,46 +24,7 @@ export const viewports = {
 
 export type Viewport = { width: number; height: number };
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-export function contentTypeOf(path: string): string {
-  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/** The file a request path maps to, or null when it would leave the root. */
-export function resolveRequestPath(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
-  } catch {
-    return null;
-  }
-  const file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root + sep)) return null;
-  if (existsSync(file) && statSync(file).isDirectory()) return join(file, 'index.html');
-  // Client-side routes have no extension: let the app's own router handle them.
-  if (!existsSync(file) && extname(file) === '') return join(root, 'index.html');
-  return file;
-}
+export { contentTypeOf, fileFor as resolveRequestPath } from '../scripts/serve';
 
 export type StaticServer = { url: string; close: () => Promise<void> };
 
@@ -74,21 +36,7 @@ export function assertBuildExists(root: string = distDir): void {
 
 export async function serveStatic(root: string = distDir): Promise<StaticServer> {
   assertBuildExists(root);
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const file = resolveRequestPath(root, req.url ?? '/');
-    if (file === null) {
-      res.writeHead(400).end();
-      return;
-    }
-    readFile(file, (error, body) => {
-      if (error) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    });
-  });
+  const server = createStaticServer(root);
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => ready());

@@ -13,24 +13,40 @@ const port = Number(process.env.PORT) || 8080;
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file for a request path; unknown paths without an extension get the app's one page. */
+/** @param {string} file */
+function contentTypeOf(file) {
+  return contentTypes[extname(file).toLowerCase()] || 'application/octet-stream';
+}
+
+/**
+ * The file for a request path, or null when it would leave `dir`; unknown paths without an
+ * extension are the app's own routes and get its one page.
+ * @param {string} dir
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 function fileFor(dir, urlPath) {
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
   } catch {
     return null;
   }
@@ -70,7 +86,7 @@ function createStaticServer(dir = distDir, extra = {}) {
       return;
     }
     res.writeHead(200, {
-      'Content-Type': contentTypes[extname(file).toLowerCase()] || 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Content-Length': statSync(file).size,
       'Cache-Control': cacheControl(file),
     });
@@ -95,4 +111,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { createStaticServer, fileFor, distDir };
+module.exports = { contentTypeOf, createStaticServer, fileFor, distDir };

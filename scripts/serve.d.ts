@@ -1,0 +1,10 @@
+// Types of the static server shared by `npm run serve`, the bench and the browser tests.
+import type { Server } from 'node:http';
+
+export const distDir: string;
+export function contentTypeOf(file: string): string;
+export function fileFor(dir: string, urlPath: string): string | null;
+export function createStaticServer(
+  dir?: string,
+  extra?: Record<string, { type: string; body: string }>,
+): Server;
