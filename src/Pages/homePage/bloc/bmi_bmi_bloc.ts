@@ -1,11 +1,11 @@
-import { Bloc, type Emitter } from '../../../platform/bloc';
+import { Bloc, type Emitter } from '../../../core/bloc';
 import {
   readIntegerLenient,
   readIntegerStrict,
   toInt64,
   writeIntegerText,
-} from '../../../platform/integerText';
-import { readRealStrict } from '../../../platform/numberFormat';
+} from '../../../core/integerText';
+import { readRealStrict } from '../../../core/numberFormat';
 import { defaultPreferenceStore, type PreferenceStore } from '../../../platform/preferenceStore';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
