@@ -6,7 +6,8 @@ import {
   writeIntegerText,
 } from '../../../core/integerText';
 import { readRealStrict } from '../../../core/numberFormat';
-import { defaultPreferenceStore, type PreferenceStore } from '../../../platform/preferenceStore';
+import type { PreferenceStore } from '../../../core/preferences';
+import { defaultPreferenceStore } from '../../../platform/preferenceStore';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
   AgeMinusEvent,
