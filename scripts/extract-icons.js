@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Turns the few Material Icons the app shows into SVG path data (src/platform/iconPaths.ts),
+// Turns the few Material Icons the app shows into SVG path data (src/core/iconPaths.ts),
 // so the web build draws them without shipping the icon font. `npm run icons` regenerates it.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -27,7 +27,7 @@ const vendorDir = join(
 );
 const FONT_PATH = join(vendorDir, 'Fonts/MaterialIcons.ttf');
 const GLYPH_MAP_PATH = join(vendorDir, 'glyphmaps/MaterialIcons.json');
-const OUTPUT_PATH = join(__dirname, '..', 'src/platform/iconPaths.ts');
+const OUTPUT_PATH = join(__dirname, '..', 'src/core/iconPaths.ts');
 
 function tableDirectory(font) {
   const tables = {};

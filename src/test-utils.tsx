@@ -6,7 +6,7 @@ import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from './Pages/homePage/bloc/bmi_bmi_State';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider, useBloc, useBlocState } from './platform/blocReact';
-import { InMemoryPreferenceStore } from './platform/preferenceStore';
+import { InMemoryPreferenceStore } from './test-preferences';
 
 interface ProviderOptions {
   bloc?: BmiBmrBloc;

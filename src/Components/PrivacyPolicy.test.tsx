@@ -6,7 +6,7 @@ import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import { AppSurface } from '../platform/appSurface';
 import { BlocProvider } from '../platform/blocReact';
-import { InMemoryPreferenceStore } from '../platform/preferenceStore';
+import { InMemoryPreferenceStore } from '../test-preferences';
 import { launchUrl } from '../platform/urlLauncher';
 import { PrivacyPolicyButton } from './PrivacyPolicy';
 

@@ -4,7 +4,8 @@ import { useAppTheme } from '../Config/Theme';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc, useBlocState } from '../platform/blocReact';
 import { AppIcon } from '../platform/icons';
-import { launchUrl, toWebAddress } from '../platform/urlLauncher';
+import { toWebAddress } from '../core/webAddress';
+import { launchUrl } from '../platform/urlLauncher';
 
 interface PrivacyPolicyButtonProps {
   url: string;

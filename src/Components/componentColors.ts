@@ -1,5 +1,5 @@
 import type { AppTheme } from '../Config/Theme';
-import { parseCssColor } from '../platform/color';
+import { parseCssColor } from '../core/color';
 
 /** What a button paints: its box and the icon and label on it. */
 export interface ButtonColors {

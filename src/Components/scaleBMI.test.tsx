@@ -4,7 +4,7 @@ import { darkTheme, lightTheme } from '../Config/Theme';
 import { BMIStatus, BodyInfo } from '../Pages/homePage/bloc/Quorvel';
 import { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { AppSurface } from '../platform/appSurface';
-import { argbToCss } from '../platform/color';
+import { argbToCss } from '../core/color';
 import { layoutLinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
 import { BMI_SCALE_BANDS, bandColorAt, ScaleBMI, scaleBMIConfig } from './scaleBMI';
 

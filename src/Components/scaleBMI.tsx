@@ -1,6 +1,6 @@
 import type { ArgbColor } from '../Pages/homePage/bloc/Quorvel';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { argbToCss } from '../platform/color';
+import { argbToCss } from '../core/color';
 import { clamp, LinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
 
 export const BMI_SCALE_MIN = 10;

@@ -1,5 +1,5 @@
 import { interpolateTheme } from '../platform/appSurface';
-import { argbToCss, mixColors, parseCssColor } from '../platform/color';
+import { argbToCss, mixColors, parseCssColor } from '../core/color';
 import { darkTheme, lightTheme, themeFor } from './Theme';
 
 describe('themes', () => {

@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-import { argbToCss } from '../platform/color';
+import { argbToCss } from '../core/color';
 
 /** A Material Design 3 theme plus the title bar's own colours. */
 export interface AppTheme extends MD3Theme {

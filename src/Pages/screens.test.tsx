@@ -8,7 +8,7 @@ import { HomePage } from './homePage/HomePage';
 import { ResultPage } from './resultPage/ResultPage';
 import { BlocProvider } from '../platform/blocReact';
 import type { RootStackParamList } from '../platform/navigation';
-import { InMemoryPreferenceStore } from '../platform/preferenceStore';
+import { InMemoryPreferenceStore } from '../test-preferences';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = {

@@ -2,7 +2,7 @@ import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from
 import { PaperProvider } from 'react-native-paper';
 
 import type { AppTheme } from '../Config/Theme';
-import { mixColors } from './color';
+import { mixColors } from '../core/color';
 import { paperSettings } from './icons';
 
 export const THEME_ANIMATION_MS = 200;

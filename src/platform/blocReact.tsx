@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { Bloc, StateListener, StateRecord } from './bloc';
+import type { Bloc, StateListener, StateRecord } from '../core/bloc';
 
 // Blocs are found by their class, like a provider looked up by type. Only `close` is needed
 // here; a structural type lets any concrete Bloc subclass through despite its private fields.

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-import { ICON_PATHS, type IconPathName } from './iconPaths';
+import { ICON_PATHS, type IconPathName } from '../core/iconPaths';
 
 /**
  * The Material icons the app shows; keeping the list closed keeps the rest out of the build.

@@ -3,7 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } 
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '../Config/Theme';
-import { argbToCss } from './color';
+import { argbToCss } from '../core/color';
 
 /** A coloured stretch of the axis, drawn on the outer side of the track. */
 export interface GaugeRange {

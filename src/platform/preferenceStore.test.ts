@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PreferenceNotReadyError, PreferenceTypeError } from '../core/preferences';
 import {
   createAsyncStoragePreferenceStore,
   defaultPreferenceStore,
-  InMemoryPreferenceStore,
   type KeyValueStorage,
-  PreferenceNotReadyError,
-  PreferenceTypeError,
 } from './preferenceStore';
 
 beforeEach(async () => {
@@ -80,34 +78,5 @@ describe('the AsyncStorage preference store', () => {
 
   test('the default store is made once', () => {
     expect(defaultPreferenceStore()).toBe(defaultPreferenceStore());
-  });
-});
-
-describe('InMemoryPreferenceStore', () => {
-  test('holds ready until released', async () => {
-    const store = new InMemoryPreferenceStore({ flag: true });
-    store.holdReady();
-    let ready = false;
-    void store.ready().then(() => {
-      ready = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ready).toBe(false);
-    store.releaseReady();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ready).toBe(true);
-    expect(store.getBool('flag')).toBe(true);
-  });
-
-  test('can fail, and can hold a value that is not a truth value', async () => {
-    const store = new InMemoryPreferenceStore();
-    store.failWrites = new Error('write');
-    await expect(store.setBool('flag', true)).rejects.toThrow('write');
-    store.failReady = new Error('open');
-    await expect(store.ready()).rejects.toThrow('open');
-    store.failReady = undefined;
-    await store.ready();
-    store.setRaw('flag', 'dark');
-    expect(() => store.getBool('flag')).toThrow(PreferenceTypeError);
   });
 });

@@ -1,29 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/**
- * A persistent key-value store of truth values. Reads are synchronous once the store is ready;
- * writes are answered when they are done.
- */
-export interface PreferenceStore {
-  ready(): Promise<void>;
-  /** Undefined when nothing is stored; throws when what is stored is not a truth value. */
-  getBool(key: string): boolean | undefined;
-  setBool(key: string, value: boolean): Promise<void>;
-}
-
-export class PreferenceNotReadyError extends Error {
-  constructor() {
-    super('The preference store is not ready yet');
-    this.name = 'PreferenceNotReadyError';
-  }
-}
-
-export class PreferenceTypeError extends Error {
-  constructor(key: string) {
-    super(`The preference "${key}" does not hold a truth value`);
-    this.name = 'PreferenceTypeError';
-  }
-}
+import {
+  PreferenceNotReadyError,
+  type PreferenceStore,
+  PreferenceTypeError,
+} from '../core/preferences';
 
 /** The part of AsyncStorage the store uses. */
 export interface KeyValueStorage {
@@ -94,89 +75,4 @@ let sharedStore: PreferenceStore | undefined;
 export function defaultPreferenceStore(): PreferenceStore {
   sharedStore ??= createAsyncStoragePreferenceStore();
   return sharedStore;
-}
-
-interface Gate {
-  promise: Promise<void>;
-  open: () => void;
-}
-
-function gate(): Gate {
-  let open = () => {};
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
-
-/**
- * A store in memory for tests. Switches make it fail or hold back `ready` and writes (released by
- * hand), and `setRaw` can put a value that is not a truth value under a key.
- */
-export class InMemoryPreferenceStore implements PreferenceStore {
-  failReady: Error | undefined;
-  failWrites: Error | undefined;
-  private _isReady = false;
-  private _readyGate: Gate | undefined;
-  private _writeGate: Gate | undefined;
-  private readonly _values = new Map<string, unknown>();
-  /** Every completed write, in order. */
-  readonly writes: [string, boolean][] = [];
-
-  constructor(initial: Record<string, unknown> = {}) {
-    Object.entries(initial).forEach(([key, value]) => this._values.set(key, value));
-  }
-
-  get isReady(): boolean {
-    return this._isReady;
-  }
-
-  /** Makes `ready` wait until `releaseReady`. */
-  holdReady(): void {
-    this._readyGate ??= gate();
-  }
-
-  releaseReady(): void {
-    this._readyGate?.open();
-    this._readyGate = undefined;
-  }
-
-  /** Makes writes wait until `releaseWrites`. */
-  holdWrites(): void {
-    this._writeGate ??= gate();
-  }
-
-  releaseWrites(): void {
-    this._writeGate?.open();
-    this._writeGate = undefined;
-  }
-
-  setRaw(key: string, value: unknown): void {
-    this._values.set(key, value);
-  }
-
-  /** What is stored under the key, whatever it is. */
-  peek(key: string): unknown {
-    return this._values.get(key);
-  }
-
-  async ready(): Promise<void> {
-    if (this._readyGate) await this._readyGate.promise;
-    if (this.failReady) throw this.failReady;
-    this._isReady = true;
-  }
-
-  getBool(key: string): boolean | undefined {
-    if (!this._isReady) throw new PreferenceNotReadyError();
-    const value = this._values.get(key);
-    if (value === undefined || typeof value === 'boolean') return value;
-    throw new PreferenceTypeError(key);
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    if (this._writeGate) await this._writeGate.promise;
-    if (this.failWrites) throw this.failWrites;
-    this._values.set(key, value);
-    this.writes.push([key, value]);
-  }
 }

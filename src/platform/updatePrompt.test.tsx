@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { lightTheme } from '../Config/Theme';
 import { AppSurface } from './appSurface';
-import { UpdateChecker, type UpdateMemory } from './updateChecker';
+import { UpdateChecker, type UpdateMemory } from '../core/updateChecker';
 import { createStorageUpdateMemory, UpdatePrompt } from './updatePrompt';
 
 const NOW = Date.UTC(2024, 5, 1);

@@ -12,7 +12,7 @@ import {
   type UpdateMemory,
   type UpdateMemoryStore,
   type UpdateOffer,
-} from './updateChecker';
+} from '../core/updateChecker';
 
 const MEMORY_KEY = 'updatePrompt';
 const APP_NAME = 'Quorvel';

@@ -1,7 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
 
-import { launchUrl, openInNewWindow, registerUrlLauncher, toWebAddress } from './urlLauncher';
+import { launchUrl } from './urlLauncher';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual<object>('expo-web-browser'),
@@ -10,45 +9,6 @@ jest.mock('expo-web-browser', () => ({
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 beforeEach(() => openBrowser.mockReset());
-
-function fakeWindow(opens: boolean) {
-  const tab = { opener: {} as unknown };
-  const open = jest.fn((_url: string, _target: string) => (opens ? tab : null));
-  return { win: { open }, tab, open };
-}
-
-describe('openInNewWindow', () => {
-  test('reports a blocked window', () => {
-    const { win } = fakeWindow(false);
-    expect(openInNewWindow('https://example.org/p', win)).toBe(false);
-  });
-
-  test('opens a new tab and cuts its way back to this page', () => {
-    const { win, tab, open } = fakeWindow(true);
-    expect(openInNewWindow('https://example.org/p', win)).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.org/p', '_blank');
-    expect(tab.opener).toBeNull();
-  });
-
-  test('takes a throwing window.open as not opened', () => {
-    const win = {
-      open: () => {
-        throw new Error('SecurityError');
-      },
-    };
-    expect(openInNewWindow('https://example.org/p', win)).toBe(false);
-  });
-});
-
-test.each([
-  ['/privacy.html', 'https://app.example/result', 'https://app.example/privacy.html'],
-  ['privacy.html', 'https://app.example/sub/', 'https://app.example/sub/privacy.html'],
-  ['https://other.example/p', 'https://app.example/', 'https://other.example/p'],
-  [' https://other.example/p ', undefined, 'https://other.example/p'],
-  ['/privacy.html', undefined, '/privacy.html'],
-])('%p against %p is %p', (address, base, expected) => {
-  expect(toWebAddress(address, base)).toBe(expected);
-});
 
 describe('launchUrl in the app', () => {
   test.each([
@@ -74,38 +34,4 @@ describe('launchUrl in the app', () => {
       expect(openBrowser).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('on the web', () => {
-  let restore: (() => void)[] = [];
-  const onWeb = (win: object | undefined) => {
-    restore = [
-      jest.replaceProperty(Platform, 'OS', 'web').restore,
-      jest.replaceProperty(globalThis as { window?: object }, 'window', win).restore,
-    ];
-  };
-  afterEach(() => restore.forEach((undo) => undo()));
-
-  test('resolves the relative default address against the page and opens a tab', async () => {
-    const { win, tab, open } = fakeWindow(true);
-    onWeb({ ...win, location: { href: 'https://app.example/result' } });
-    await expect(launchUrl('/privacy.html')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://app.example/privacy.html', '_blank');
-    expect(tab.opener).toBeNull();
-    expect(openBrowser).not.toHaveBeenCalled();
-  });
-
-  test('a blocked tab gives false', async () => {
-    const { win } = fakeWindow(false);
-    onWeb({ ...win, location: { href: 'https://app.example/' } });
-    await expect(launchUrl('/privacy.html')).resolves.toBe(false);
-  });
-
-  test('registration reports a page without window.open instead of throwing', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    onWeb({});
-    expect(registerUrlLauncher()).toBe(false);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
-  });
 });

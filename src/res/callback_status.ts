@@ -1,4 +1,4 @@
-import { defineEnum, EnumMember } from '../platform/enumeration';
+import { defineEnum, EnumMember } from '../core/enumeration';
 
 /** Progress of the calculation. */
 export const CallbackStatus = defineEnum('CallbackStatus', ['initial', 'success', 'loading']);

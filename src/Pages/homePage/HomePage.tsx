@@ -15,7 +15,7 @@ import { homeAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
 import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
-import { argbToCss } from '../../platform/color';
+import { argbToCss } from '../../core/color';
 import { Frame, showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
 import { UpdatePrompt } from '../../platform/updatePrompt';

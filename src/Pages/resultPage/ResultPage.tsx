@@ -13,7 +13,7 @@ import { SmartBannerAd } from '../../addmob/adds';
 import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { createFrameKey, Frame } from '../../platform/frame';
-import { toPlainRealText } from '../../platform/numberFormat';
+import { toPlainRealText } from '../../core/numberFormat';
 import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';

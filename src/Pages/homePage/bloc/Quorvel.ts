@@ -1,6 +1,6 @@
-import { defineEnum, EnumMember } from '../../../platform/enumeration';
-import { toInt64 } from '../../../platform/integerText';
-import { toFixedText } from '../../../platform/numberFormat';
+import { defineEnum, EnumMember } from '../../../core/enumeration';
+import { toInt64 } from '../../../core/integerText';
+import { toFixedText } from '../../../core/numberFormat';
 
 /** Unit system of one kind of entry: kilograms / centimetres, or pounds / feet and inches. */
 export const UnitSystem = defineEnum('UnitSystem', ['metric', 'imperial']);

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equatable';
+import { Equatable } from '../../../core/equatable';
 import { Gender } from './Quorvel';
 
 /** Base of every event the screens hand to the controller. Only the gender event compares by field. */

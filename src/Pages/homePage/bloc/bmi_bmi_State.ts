@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equatable';
+import { Equatable } from '../../../core/equatable';
 import { CallbackStatus } from '../../../res/callback_status';
 import { BodyInfo, Gender, UnitSystem } from './Quorvel';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { InMemoryPreferenceStore } from '../../../platform/preferenceStore';
+import { InMemoryPreferenceStore } from '../../../test-preferences';
 import { CallbackStatus } from '../../../res/callback_status';
 import { BmiBmrBloc } from './bmi_bmi_bloc';
 import {

@@ -1,12 +1,13 @@
-import { Bloc, type Emitter } from '../../../platform/bloc';
+import { Bloc, type Emitter } from '../../../core/bloc';
 import {
   readIntegerLenient,
   readIntegerStrict,
   toInt64,
   writeIntegerText,
-} from '../../../platform/integerText';
-import { readRealStrict } from '../../../platform/numberFormat';
-import { defaultPreferenceStore, type PreferenceStore } from '../../../platform/preferenceStore';
+} from '../../../core/integerText';
+import { readRealStrict } from '../../../core/numberFormat';
+import type { PreferenceStore } from '../../../core/preferences';
+import { defaultPreferenceStore } from '../../../platform/preferenceStore';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
   AgeMinusEvent,

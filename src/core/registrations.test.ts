@@ -1,4 +1,4 @@
-import { type PlatformRegistration, registerPlatforms } from './registration';
+import { type PlatformRegistration, registerInOrder } from './registrations';
 
 function registration(name: string, outcome: 'ok' | 'false' | 'throws', order: string[]) {
   return {
@@ -21,7 +21,7 @@ test.each([
   const order: string[] = [];
   const names = ['PreferenceStore', 'UrlLauncher', 'WebView'];
   try {
-    registerPlatforms(names.map((name, i) => registration(name, outcomes[i], order)));
+    registerInOrder(names.map((name, i) => registration(name, outcomes[i], order)));
     expect(order).toEqual(names);
     expect(error).toHaveBeenCalledTimes(failed.length);
     error.mock.calls.forEach((call, i) => {

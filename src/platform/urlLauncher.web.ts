@@ -1,0 +1,43 @@
+import { toWebAddress } from '../core/webAddress';
+
+/** The part of a browser window the web launcher needs; tests pass a fake. */
+export interface WindowOpener {
+  open(url: string, target: string): { opener: unknown } | null;
+}
+
+/**
+ * Opens `url` in a new tab without giving it a handle on this page.
+ *
+ * The 'noopener' feature would make window.open return null even when the tab opens, which hides
+ * a blocked popup. So the tab is opened plainly, null is taken as blocked, and the new tab's
+ * opener is cut at once, before its page has loaded.
+ */
+export function openInNewWindow(url: string, win: WindowOpener): boolean {
+  let opened: { opener: unknown } | null;
+  try {
+    opened = win.open(url, '_blank');
+  } catch {
+    return false;
+  }
+  if (opened === null) return false;
+  opened.opener = null;
+  return true;
+}
+
+function browserWindow(): (Window & typeof globalThis) | undefined {
+  return typeof window === 'undefined' || typeof window.open !== 'function' ? undefined : window;
+}
+
+/** Opens a web address in a new tab, relative ones against this page; answers whether it did. */
+export async function launchUrl(url: string): Promise<boolean> {
+  const win = browserWindow();
+  // No await before opening: the browser only allows a new tab while it still counts the tap.
+  return win ? openInNewWindow(toWebAddress(url, win.location.href), win) : false;
+}
+
+/** Start-up check that the launcher can work here; never throws. */
+export function registerUrlLauncher(): boolean {
+  const available = browserWindow() !== undefined;
+  if (!available) console.error('URL launcher is not available on this platform');
+  return available;
+}
