@@ -19,6 +19,7 @@ import { argbToCss } from '../../core/color';
 import { Frame, showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
 import { UpdatePrompt } from '../../platform/updatePrompt';
+import { APP_NAME, appUpdateChecker } from '../../shell';
 import { Gender, UnitSystem } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import {
@@ -75,7 +76,7 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
 
   return (
     <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
-      <UpdatePrompt>
+      <UpdatePrompt checker={appUpdateChecker()}>
         <Frame
           frameKey={frameKey}
           actions={
@@ -156,7 +157,7 @@ function Heading() {
         numberOfLines={1}
         style={[styles.heading, { color: theme.colors.primary }]}
       >
-        Quorvel
+        {APP_NAME}
       </Text>
     </View>
   );

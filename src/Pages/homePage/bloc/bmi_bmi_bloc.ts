@@ -7,7 +7,6 @@ import {
 } from '../../../core/integerText';
 import { readRealStrict } from '../../../core/numberFormat';
 import type { PreferenceStore } from '../../../core/preferences';
-import { defaultPreferenceStore } from '../../../platform/preferenceStore';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
   AgeMinusEvent,
@@ -86,9 +85,9 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
   // must not put the older stored value back over it.
   private _themeSwitched = false;
 
-  constructor(preferences?: PreferenceStore) {
+  constructor(preferences: PreferenceStore) {
     super(new BmiBmrState());
-    this._preferences = preferences ?? defaultPreferenceStore();
+    this._preferences = preferences;
 
     this.on(ThemeSwitchEvent, (event, emit) => this._switchTheme(event, emit));
     this.on(ThemeLoadEvent, (event, emit) => this._loadTheme(event, emit));
