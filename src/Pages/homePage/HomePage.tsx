@@ -20,7 +20,7 @@ import { Frame, showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
 import { UpdatePrompt } from '../../platform/updatePrompt';
 import { APP_NAME, appUpdateChecker } from '../../shell';
-import { Gender, UnitSystem } from './bloc/Quorvel';
+import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import {
   CalculateBmiBmrEvent,
@@ -28,20 +28,12 @@ import {
   ThemeLoadEvent,
   ThemeSwitchEvent,
 } from './bloc/bmi_bmi_Event';
-import type { BmiBmrState } from './bloc/bmi_bmi_State';
+import { type BmiBmrState, canCalculate } from './bloc/bmi_bmi_State';
 
 export const MISSING_FIELDS_MESSAGE = 'Please fill all fields';
 const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xffffffff);
 const MESSAGE_DURATION_MS = 4000;
-
-/** Whether everything a calculation needs is present; only presence counts, not the values. */
-export function canCalculate(state: BmiBmrState): boolean {
-  const { age, weight, gender } = state;
-  if (age === undefined || weight === undefined || gender === undefined) return false;
-  if (state.heightUnit === UnitSystem.metric) return state.heightCm !== undefined;
-  return state.heightFt !== undefined && state.heightInch !== undefined;
-}
 
 export interface HomePageProps {
   frameKey: string;
