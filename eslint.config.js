@@ -3,6 +3,31 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// Nothing that ties a file to React, React Native or Expo.
+const REACT_AND_EXPO = [
+  {
+    regex: '^(react|react-dom|react-native|expo)(/.*)?$',
+    message: 'The engine and the core run in plain Node: no React, React Native or Expo.',
+  },
+  {
+    regex: '^(expo-|@expo/|@react-native|@react-navigation/)',
+    message: 'The engine and the core run in plain Node: no React, React Native or Expo.',
+  },
+  {
+    regex: '(^|/)(Components|addmob|platform|Config)(/|$)|(^|/)(HomePage|ResultPage|main|shell)$',
+    message: 'The engine and the core know nothing of the screens or the platform layers.',
+  },
+];
+
+// The app's own folders and modules.
+const APP_MODULES = [
+  {
+    regex: '(^|/)(Config|Pages|Components|addmob|res)(/|$)|(^|/)(main|shell)$',
+    message:
+      'src/platform knows nothing of the app: take what is needed as props or from the theme.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -20,6 +45,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A value and its type share a name for enumerations.
       '@typescript-eslint/no-redeclare': 'off',
+      'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/core/**', 'src/Pages/homePage/bloc/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: APP_MODULES }] },
   },
 ]);

@@ -7,6 +7,7 @@ jest.mock('./platform/registration', () => ({
   registerPlatforms: () => mockSteps.push('register platforms'),
 }));
 jest.mock('./platform/adSdk', () => ({
+  ...jest.requireActual<object>('./platform/adSdk'),
   initialize: () => {
     mockSteps.push('start ads');
     // Never settles: main must not wait for it.

@@ -13,8 +13,6 @@ jest.mock(
 // The splash's two timers and the fade run on fake time.
 beforeEach(() => {
   jest.useFakeTimers();
-  // The home screen's banner slot writes to the developer log.
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {

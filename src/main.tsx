@@ -18,7 +18,7 @@ import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { HomePage } from './Pages/homePage/HomePage';
 import { ResultPage } from './Pages/resultPage/ResultPage';
-import { initialize as initializeAds } from './platform/adSdk';
+import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
 import { createFrameKey } from './platform/frame';
@@ -26,17 +26,17 @@ import { rootNavigation, type RootStackParamList } from './platform/navigation';
 import { htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { defaultPreferenceStore } from './platform/preferenceStore';
 import { FadeInSplash } from './platform/splash';
 import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
-
-export const APP_TITLE = 'Quorvel';
+import { APP_NAME, appAdNetwork } from './shell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const createBloc = () => new BmiBmrBloc();
+const createBloc = () => new BmiBmrBloc(defaultPreferenceStore());
 
-const documentTitle = { formatter: () => APP_TITLE };
+const documentTitle = { formatter: () => APP_NAME };
 
 // Browser history follows the page stack, so the browser's back button closes the result page.
 // Every start, a reload included, begins at the splash whatever the address says. Phones have
@@ -79,7 +79,7 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
   return (
     <FadeInSplash
       icon={requireAsset(resources.drawable.icon_box)}
-      iconLabel={APP_TITLE}
+      iconLabel={APP_NAME}
       shownAt={shownAt}
       onIconShown={removeHtmlSplash}
       onDone={() => navigation.replace('Home')}
@@ -121,6 +121,7 @@ export function MyApp() {
 
 export function main(): void {
   registerPlatforms();
+  setAdNetwork(appAdNetwork);
   // Banners do not wait for it and handle their own failures.
   void initializeAds();
   registerRootComponent(MyApp);

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { type AppTheme, darkTheme, lightTheme } from '../Config/Theme';
-import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
-import { AppSurface } from '../platform/appSurface';
-import { BlocProvider } from '../platform/blocReact';
-import { InMemoryPreferenceStore } from '../test-preferences';
 import { launchUrl } from '../platform/urlLauncher';
+import { renderWithProviders } from '../test-utils';
 import { PrivacyPolicyButton } from './PrivacyPolicy';
 
 jest.mock('../platform/urlLauncher', () => ({
@@ -19,14 +16,7 @@ const launch = jest.mocked(launchUrl);
 const URL = '/privacy.html';
 
 async function renderLink(isDarkModeEnabled: boolean, theme: AppTheme) {
-  const bloc = new BmiBmrBloc(new InMemoryPreferenceStore());
-  render(
-    <BlocProvider type={BmiBmrBloc} create={() => bloc}>
-      <AppSurface theme={theme}>
-        <PrivacyPolicyButton url={URL} />
-      </AppSurface>
-    </BlocProvider>,
-  );
+  const { bloc } = renderWithProviders(<PrivacyPolicyButton url={URL} />, { theme });
   if (isDarkModeEnabled) {
     await act(async () => bloc.add(new ThemeSwitchEvent(true)));
   }

@@ -4,18 +4,10 @@ import { useAppTheme } from '../Config/Theme';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc, useBlocState } from '../platform/blocReact';
 import { AppIcon } from '../platform/icons';
-import { toWebAddress } from '../core/webAddress';
 import { launchUrl } from '../platform/urlLauncher';
 
 interface PrivacyPolicyButtonProps {
   url: string;
-}
-
-// Relative addresses belong to the site the web build is served from.
-function webAddressOf(url: string): string {
-  const base =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : undefined;
-  return toWebAddress(url, base);
 }
 
 // Nobody waits for a launch; a failure only goes to the console log.
@@ -30,7 +22,7 @@ export function PrivacyPolicyButton({ url }: PrivacyPolicyButtonProps) {
   const color = isDarkModeEnabled ? theme.colors.primary : theme.colors.onSecondary;
 
   const _launchPrivacyPolicy = async (): Promise<void> => {
-    const launched = await launchUrl(webAddressOf(url)).catch(() => false);
+    const launched = await launchUrl(url).catch(() => false);
     if (!launched) {
       throw new Error('Could not launch ' + url);
     }

@@ -1,17 +1,17 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme, type AppTheme } from '../Config/Theme';
 import { Gender } from '../Pages/homePage/bloc/Quorvel';
 import { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { AppSurface } from '../platform/appSurface';
+import { renderWithProviders } from '../test-utils';
 import { PrimaryButton } from './PrimaryButton';
 import { MyRactButton } from './RactButton';
 import { SecBtn } from './SecBtn';
 
 const renderIn = (ui: ReactElement, theme: AppTheme = lightTheme) =>
-  render(<AppSurface theme={theme}>{ui}</AppSurface>);
+  renderWithProviders(ui, { theme });
 
 function GenderRow({ state }: { state: BmiBmrState }) {
   return (

@@ -1,26 +1,5 @@
 import { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { checkFeetEdit, checkInchEdit, readRealNumber, syncedTexts } from './fieldRules';
-
-describe('readRealNumber', () => {
-  test.each([
-    ['5', 5],
-    ['-1', -1],
-    ['+12', 12],
-    ['5.5', 5.5],
-    ['5.', 5],
-    ['.5', 0.5],
-    ['007', 7],
-  ])('reads %j as %d', (text, value) => {
-    expect(readRealNumber(text)).toBe(value);
-  });
-
-  test.each(['', '+', '-', '.', '5,5', '1e3', ' 5', '5 ', '1.2.3', '0x10', 'abc'])(
-    'refuses %j',
-    (text) => {
-      expect(readRealNumber(text)).toBeUndefined();
-    },
-  );
-});
+import { checkFeetEdit, checkInchEdit, syncedTexts } from './fieldRules';
 
 describe('feet and inch checks', () => {
   test.each([

@@ -1,3 +1,4 @@
+import { readPlainDecimal } from '../core/realText';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 
 /** Picks one stored entry (text, or undefined while absent) out of the state. */
@@ -18,20 +19,13 @@ export function syncedTexts(
   return stale ? stored.map((read) => read(next) ?? '') : null;
 }
 
-const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** Plain decimal notation only: no exponent, no blanks, no comma. */
-export function readRealNumber(text: string): number | undefined {
-  return PLAIN_DECIMAL.test(text) ? Number(text) : undefined;
-}
-
 /** What an edit of a range-checked field does: the text to show, or null to send nothing. */
 export interface CheckedEdit {
   shown: string;
 }
 
 function rangeCheck(text: string, max: number, replacement: string): CheckedEdit | null {
-  const value = readRealNumber(text);
+  const value = readPlainDecimal(text);
   if (value === undefined) return null;
   return { shown: value > max || value < 0 ? replacement : text };
 }

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme } from '../Config/Theme';
 import { BMIStatus, BodyInfo } from '../Pages/homePage/bloc/Quorvel';
 import { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { AppSurface } from '../platform/appSurface';
 import { argbToCss } from '../core/color';
 import { layoutLinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
+import { renderWithProviders } from '../test-utils';
 import { BMI_SCALE_BANDS, bandColorAt, ScaleBMI, scaleBMIConfig } from './scaleBMI';
 
 const RED = 0xffcc0000;
@@ -129,22 +129,14 @@ describe('the scale as laid out', () => {
 
 describe('ScaleBMI', () => {
   test('renders an image named "BMI scale" with the BMI text as value', () => {
-    render(
-      <AppSurface theme={lightTheme}>
-        <ScaleBMI state={stateWith('22.86', GREEN)} />
-      </AppSurface>,
-    );
+    renderWithProviders(<ScaleBMI state={stateWith('22.86', GREEN)} />, { theme: lightTheme });
     expect(screen.getByRole('img', { name: 'BMI scale' })).toHaveAccessibilityValue({
       text: '22.86',
     });
   });
 
   test('renders nothing while there is no result', () => {
-    render(
-      <AppSurface theme={darkTheme}>
-        <ScaleBMI state={new BmiBmrState()} />
-      </AppSurface>,
-    );
+    renderWithProviders(<ScaleBMI state={new BmiBmrState()} />, { theme: darkTheme });
     expect(screen.queryByRole('img')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../Pages/homePage/bloc/Quorvel';
+import { type ArgbColor, BandColor } from '../Pages/homePage/bloc/Quorvel';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { argbToCss } from '../core/color';
 import { clamp, LinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
@@ -6,8 +6,8 @@ import { clamp, LinearGauge, type LinearGaugeProps } from '../platform/linearGau
 export const BMI_SCALE_MIN = 10;
 export const BMI_SCALE_MAX = 65;
 
-/** The green used for the marker's shadow. */
-const MARKER_SHADOW: ArgbColor = 0xff4caf50;
+/** The marker casts its shadow in the normal band's green. */
+const MARKER_SHADOW: ArgbColor = BandColor.normal;
 
 export interface BmiScaleBand {
   from: number;
@@ -17,16 +17,16 @@ export interface BmiScaleBand {
 
 // Drawn as listed, 0.1 gaps included; the last band reaches past the axis and is cut there.
 export const BMI_SCALE_BANDS: readonly BmiScaleBand[] = Object.freeze([
-  { from: 10, to: 16.4, color: 0xffcc0000 },
-  { from: 16.5, to: 18.4, color: 0xffffff99 },
-  { from: 18.5, to: 24.9, color: 0xff4caf50 },
-  { from: 25, to: 29.9, color: 0xffffa500 },
-  { from: 30, to: 34.9, color: 0xfffa4e4e },
-  { from: 35, to: 39.9, color: 0xffff4343 },
-  { from: 40, to: 44.9, color: 0xfffa2d2d },
-  { from: 45, to: 49.9, color: 0xfff11919 },
-  { from: 50, to: 59.9, color: 0xffdd0707 },
-  { from: 60, to: 80, color: 0xffcc0000 },
+  { from: 10, to: 16.4, color: BandColor.severelyUnderWeight },
+  { from: 16.5, to: 18.4, color: BandColor.underWeight },
+  { from: 18.5, to: 24.9, color: BandColor.normal },
+  { from: 25, to: 29.9, color: BandColor.overWeight },
+  { from: 30, to: 34.9, color: BandColor.obeseClassI },
+  { from: 35, to: 39.9, color: BandColor.obeseClassII },
+  { from: 40, to: 44.9, color: BandColor.severelyObese },
+  { from: 45, to: 49.9, color: BandColor.morbidlyObese },
+  { from: 50, to: 59.9, color: BandColor.superObese },
+  { from: 60, to: 80, color: BandColor.hyperObese },
 ]);
 
 /** Colour of the drawn band holding `value` (ends count as inside); undefined in a gap. */

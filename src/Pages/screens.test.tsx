@@ -1,35 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { BmiBmrBloc } from './homePage/bloc/bmi_bmi_bloc';
 import { HomePage } from './homePage/HomePage';
 import { ResultPage } from './resultPage/ResultPage';
-import { BlocProvider } from '../platform/blocReact';
 import type { RootStackParamList } from '../platform/navigation';
 import { InMemoryPreferenceStore } from '../test-preferences';
+import { renderWithProviders } from '../test-utils';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderScreens(store = new InMemoryPreferenceStore()) {
-  const bloc = new BmiBmrBloc(store);
-  const user = userEvent.setup();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={BmiBmrBloc} create={() => bloc}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-            <Stack.Screen name="Result" component={ResultPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlocProvider>
-    </SafeAreaProvider>,
+  const { bloc, user } = renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
+        <Stack.Screen name="Result" component={ResultPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { bloc: new BmiBmrBloc(store) },
   );
   return { bloc, user, store };
 }
@@ -80,17 +69,12 @@ test('the home screen loads the stored theme once and a switch is stored', async
 });
 
 test('the result page without a calculation shows an empty body instead of failing', async () => {
-  const bloc = new BmiBmrBloc(new InMemoryPreferenceStore());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={BmiBmrBloc} create={() => bloc}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Result" component={ResultPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Result" component={ResultPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await settle();
   expect(screen.getByRole('button', { name: 'Switch theme' })).toBeOnTheScreen();

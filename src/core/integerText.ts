@@ -59,7 +59,7 @@ export function writeIntegerText(value: bigint | number): string {
   return BigInt(value).toString();
 }
 
-/** Wraps to a signed 64-bit integer, as integer arithmetic on the platform's int type does. */
+/** Wraps to a signed 64-bit integer: the one whose low 64 bits, in two's complement, match. */
 export function toInt64(value: bigint): bigint {
   return BigInt.asIntN(64, value);
 }

@@ -1,4 +1,4 @@
-import { readRealStrict, toFixedText, toPlainRealText } from './numberFormat';
+import { toFixedText, toPlainRealText } from './numberFormat';
 
 describe('toFixedText', () => {
   test.each([
@@ -69,21 +69,5 @@ describe('toPlainRealText', () => {
 
   test.each([0.1, 1 / 3, 2034.8, 1e-300, 5e-324, Number.MAX_VALUE])('%p reads back', (value) => {
     expect(Number(toPlainRealText(value))).toBe(value);
-  });
-});
-
-describe('readRealStrict', () => {
-  test.each([
-    ['80', 80],
-    [' 150\n', 150],
-    ['\u0085-2.5e1\u3000', -25],
-    ['+.5', 0.5],
-    ['007', 7],
-  ])('%p reads as %p', (text, value) => {
-    expect(readRealStrict(text)).toBe(value);
-  });
-
-  test.each(['', ' ', '1,5', '0x10', '1 2', 'abc', '.', '1e'])('refuses %p', (text) => {
-    expect(() => readRealStrict(text)).toThrow(SyntaxError);
   });
 });

@@ -1,5 +1,3 @@
-import { WHITE_SPACE_CHARS } from './integerText';
-
 // Text forms of real numbers, worked out on the exact binary value with BigInt so that every
 // JavaScript engine (Hermes included) prints the same digits.
 
@@ -23,8 +21,8 @@ function isNegative(value: number): boolean {
 /**
  * Fixed-decimal text: the exact binary value rounded to `digits` decimals, an exact half away from
  * zero, with all the decimals shown. The sign follows the sign bit, so a negative value that rounds
- * to zero keeps its minus ("-0.00" for -0.001 and for -0), as Dart's toStringAsFixed does. Values
- * of 1e21 and above are written out in full rather than in exponent form.
+ * to zero keeps its minus ("-0.00" for -0.001 and for -0). Values of 1e21 and above are written
+ * out in full rather than in exponent form.
  */
 export function toFixedText(value: number, digits: number): string {
   if (!Number.isInteger(digits) || digits < 0 || digits > MAX_FIXED_DIGITS) {
@@ -52,22 +50,11 @@ export function toFixedText(value: number, digits: number): string {
 
 /**
  * Plain text of a real: the shortest decimal that reads back to the same value, with ".0" after a
- * whole value (3 -> "3.0"). Like Dart's double.toString, exponent form is used from 1e21 up and
- * below 1e-6 ("1e+21", "1e-7", "1.5e-7"), without an added ".0"; -0 is "-0.0".
+ * whole value (3 -> "3.0"). Exponent form is used from 1e21 up and below 1e-6 ("1e+21", "1e-7",
+ * "1.5e-7"), without an added ".0"; -0 is "-0.0".
  */
 export function toPlainRealText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-const REAL_TEXT = new RegExp(
-  `^[${WHITE_SPACE_CHARS}]*([+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?|[+-]?Infinity|NaN)[${WHITE_SPACE_CHARS}]*$`,
-);
-
-/** Reads decimal real text (surrounding white space allowed); throws on anything else. */
-export function readRealStrict(text: string): number {
-  const match = REAL_TEXT.exec(text);
-  if (match === null) throw new SyntaxError(`Not a real number: "${text}"`);
-  return Number(match[1]);
 }

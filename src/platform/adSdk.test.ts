@@ -8,6 +8,7 @@ import {
   type AdNetwork,
   BannerAd,
   type BannerAdListener,
+  createHouseAdNetwork,
   defaultAdRequest,
   HOUSE_FILL_DELAY_MS,
   initialize,
@@ -34,8 +35,15 @@ function banner(events: BannerAdListener, adUnitId = 'house/test'): BannerAd {
 }
 
 describe('house banners', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let previous: AdNetwork;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    previous = setAdNetwork(createHouseAdNetwork({ title: 'House title', tagline: 'A tagline' }));
+  });
+  afterEach(() => {
+    setAdNetwork(previous);
+    jest.useRealTimers();
+  });
 
   test('the request is taken at once and the ad arrives after the fill delay', async () => {
     const events = listener();
@@ -44,11 +52,11 @@ describe('house banners', () => {
 
     await ad.load();
     expect(events.onAdLoaded).not.toHaveBeenCalled();
-    expect(screen.queryByText('Quorvel')).toBeNull();
+    expect(screen.queryByText('House title')).toBeNull();
 
     act(() => jest.advanceTimersByTime(HOUSE_FILL_DELAY_MS));
     expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('House title')).toBeOnTheScreen();
   });
 
   test('the house banner is drawn at the requested size and reports clicks', async () => {
@@ -58,7 +66,7 @@ describe('house banners', () => {
     await ad.load();
     act(() => jest.advanceTimersByTime(HOUSE_FILL_DELAY_MS));
 
-    const house = screen.getByRole('button', { name: /Quorvel/ });
+    const house = screen.getByRole('button', { name: /House title/ });
     expect(house).toHaveStyle({ width: 468, height: 60 });
     fireEvent.press(house);
     expect(events.onAdClicked).toHaveBeenCalledTimes(1);
@@ -73,7 +81,7 @@ describe('house banners', () => {
     act(() => jest.advanceTimersByTime(HOUSE_FILL_DELAY_MS));
 
     expect(events.onAdLoaded).not.toHaveBeenCalled();
-    expect(screen.queryByText('Quorvel')).toBeNull();
+    expect(screen.queryByText('House title')).toBeNull();
   });
 
   test('an empty ad unit id fails with a text', async () => {

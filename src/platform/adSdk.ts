@@ -1,8 +1,8 @@
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-// A small banner-advertising layer. Banners talk to one pluggable network;
-// the default one serves house banners bundled with the app.
+// A small banner-advertising layer. Banners talk to one pluggable network, which the app sets;
+// house banners drawn on the device are one such network.
 
 export interface AdSize {
   readonly width: number;
@@ -157,10 +157,14 @@ export const HOUSE_FILL_DELAY_MS = 300;
 const HOUSE_BANNER_BACKGROUND = '#0B6E4F';
 const HOUSE_BANNER_TITLE_COLOR = '#FFFFFF';
 const HOUSE_BANNER_TAGLINE_COLOR = '#CDEFE2';
-const HOUSE_BANNER_TITLE = 'Quorvel';
-const HOUSE_BANNER_TAGLINE = 'Your BMI and daily calories in seconds';
 
-function HouseBanner({ size, onClick }: AdCreativeProps) {
+/** The two lines a house banner shows. */
+export interface HouseBannerText {
+  readonly title: string;
+  readonly tagline: string;
+}
+
+function HouseBanner({ size, onClick, title, tagline }: AdCreativeProps & HouseBannerText) {
   const titleSize = Math.min(28, Math.round(size.height * 0.3));
   const taglineSize = Math.min(16, Math.round(size.height * 0.17));
   return createElement(
@@ -173,7 +177,7 @@ function HouseBanner({ size, onClick }: AdCreativeProps) {
     createElement(
       Text,
       { style: [styles.title, { fontSize: titleSize }], numberOfLines: 1, allowFontScaling: false },
-      HOUSE_BANNER_TITLE,
+      title,
     ),
     createElement(
       Text,
@@ -182,12 +186,14 @@ function HouseBanner({ size, onClick }: AdCreativeProps) {
         numberOfLines: 1,
         allowFontScaling: false,
       },
-      HOUSE_BANNER_TAGLINE,
+      tagline,
     ),
   );
 }
 
-function createHouseAdNetwork(): AdNetwork {
+/** A network of house banners, each showing `text` at the requested size. */
+export function createHouseAdNetwork(text: HouseBannerText): AdNetwork {
+  const creative: AdCreative = (props) => createElement(HouseBanner, { ...props, ...text });
   const pending = new Map<BannerAdSpec, ReturnType<typeof setTimeout>>();
   return {
     initialize: () => Promise.resolve(),
@@ -195,7 +201,7 @@ function createHouseAdNetwork(): AdNetwork {
       const fill = () => {
         pending.delete(banner);
         if (banner.adUnitId === '') delivery.failed(new AdError('Invalid ad unit id'));
-        else delivery.loaded(HouseBanner);
+        else delivery.loaded(creative);
       };
       clearTimeout(pending.get(banner));
       pending.set(banner, setTimeout(fill, HOUSE_FILL_DELAY_MS));
@@ -208,9 +214,17 @@ function createHouseAdNetwork(): AdNetwork {
   };
 }
 
-export const houseAdNetwork: AdNetwork = createHouseAdNetwork();
+// Until the app names its network, every request fails.
+const noAdNetwork: AdNetwork = {
+  initialize: () => Promise.resolve(),
+  requestBanner(_banner, delivery) {
+    delivery.failed(new AdError('No ad network is set'));
+    return Promise.resolve();
+  },
+  releaseBanner() {},
+};
 
-let currentNetwork: AdNetwork = houseAdNetwork;
+let currentNetwork: AdNetwork = noAdNetwork;
 let initialization: Promise<void> | null = null;
 
 /** Banners created from now on use `network`; returns the one used before. */

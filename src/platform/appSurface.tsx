@@ -1,7 +1,6 @@
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
 
-import type { AppTheme } from '../Config/Theme';
 import { mixColors } from '../core/color';
 import { paperSettings } from './icons';
 
@@ -22,24 +21,36 @@ function mixTree(from: ColorTree, to: ColorTree, t: number): ColorTree {
   return out;
 }
 
-/** A theme between two others, `t` of the way from `from` to `to`. */
-export function interpolateTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
+const MD3_FIELDS = new Set(Object.keys(MD3LightTheme));
+
+/**
+ * A theme between two others, `t` of the way from `from` to `to`. Besides the MD3 colours, every
+ * group a theme adds of its own is taken to hold colours and is mixed too.
+ */
+export function interpolateTheme<T extends MD3Theme>(from: T, to: T, t: number): T {
   if (t >= 1 || from === to) return to;
-  return {
-    ...to,
-    colors: mixTree(
-      from.colors as unknown as ColorTree,
-      to.colors as unknown as ColorTree,
+  const mixed: Record<string, unknown> = { ...to };
+  const start = from as unknown as Record<string, unknown>;
+  for (const [field, target] of Object.entries(to)) {
+    if (field !== 'colors' && MD3_FIELDS.has(field)) continue;
+    if (typeof target !== 'object' || target === null) continue;
+    const begin = start[field];
+    mixed[field] = mixTree(
+      (typeof begin === 'object' && begin !== null ? begin : target) as ColorTree,
+      target as ColorTree,
       t,
-    ) as unknown as AppTheme['colors'],
-    appBar: mixTree(from.appBar, to.appBar, t) as AppTheme['appBar'],
-  };
+    );
+  }
+  return mixed as T;
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** Follows `target`, fading every colour over `durationMs` instead of swapping at once. */
-export function useAnimatedTheme(target: AppTheme, durationMs = THEME_ANIMATION_MS): AppTheme {
+export function useAnimatedTheme<T extends MD3Theme>(
+  target: T,
+  durationMs = THEME_ANIMATION_MS,
+): T {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
 
@@ -64,15 +75,19 @@ export function useAnimatedTheme(target: AppTheme, durationMs = THEME_ANIMATION_
 
 type PaperSettings = ComponentProps<typeof PaperProvider>['settings'];
 
-interface AppSurfaceProps {
-  theme: AppTheme;
+interface AppSurfaceProps<T extends MD3Theme> {
+  theme: T;
   /** Every surface must pass these, since a nested provider would otherwise reset them. */
   settings?: PaperSettings;
   children: ReactNode;
 }
 
 /** An app surface of its own: its theme reaches everything below and changes animate. */
-export function AppSurface({ theme, settings = paperSettings, children }: AppSurfaceProps) {
+export function AppSurface<T extends MD3Theme>({
+  theme,
+  settings = paperSettings,
+  children,
+}: AppSurfaceProps<T>) {
   const animated = useAnimatedTheme(theme);
   return (
     <PaperProvider theme={animated} settings={settings}>

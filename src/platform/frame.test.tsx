@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../Config/Theme';
 import { AppSurface } from './appSurface';
 import { Frame, showBottomMessage } from './frame';
 
@@ -13,7 +13,7 @@ const metrics = {
 function renderFrame(frameKey: string) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppSurface theme={lightTheme}>
+      <AppSurface theme={MD3LightTheme}>
         <Frame frameKey={frameKey} title="Your ">
           {null}
         </Frame>

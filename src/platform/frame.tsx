@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../Config/Theme';
 import { AppIcon } from './icons';
 
 export interface BottomMessage {
@@ -79,20 +79,21 @@ interface FrameProps {
 
 /** A page frame: title bar with actions, a body, and a bottom message area. */
 export function Frame({ frameKey, title, actions, children }: FrameProps) {
-  const theme = useAppTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { current, dismiss } = useMessageQueue(frameKey);
+  // The title bar is part of the page: background and text in the page's own roles.
   const bar = useMemo(
-    () => ({ backgroundColor: theme.appBar.background, paddingTop: insets.top }),
-    [theme.appBar.background, insets.top],
+    () => ({ backgroundColor: colors.background, paddingTop: insets.top }),
+    [colors.background, insets.top],
   );
   return (
-    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.frame, { backgroundColor: colors.background }]}>
       <View style={[styles.titleBar, bar]}>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: theme.appBar.foreground }]}
+          style={[styles.title, { color: colors.onBackground }]}
         >
           {title ?? ''}
         </Text>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { type AppTheme, darkTheme, lightTheme } from '../Config/Theme';
 import { AppSurface } from './appSurface';
 import { LinearGauge, type LinearGaugeProps, niceInterval } from './linearGauge';
 
@@ -36,7 +36,7 @@ function shown(root: HostNode): Shown {
   return { opacity: Number(opacity), translateX: Number(transform?.[0].translateX) };
 }
 
-function renderGauge(theme: AppTheme, props = PROPS) {
+function renderGauge(theme: MD3Theme, props = PROPS) {
   return (
     <AppSurface theme={theme}>
       <LinearGauge {...props} />
@@ -45,7 +45,7 @@ function renderGauge(theme: AppTheme, props = PROPS) {
 }
 
 function mountAndLayOut() {
-  const view = render(renderGauge(lightTheme));
+  const view = render(renderGauge(MD3LightTheme));
   const root = screen.getByRole('img', { name: 'Gauge' });
   fireEvent(root, 'layout', { nativeEvent: { layout: { width: 400, height: 60, x: 0, y: 0 } } });
   return { view, root: (): HostNode => screen.getByRole('img', { name: 'Gauge' }) };
@@ -81,7 +81,7 @@ test('keeps its finished look when re-rendered for a theme switch', () => {
   act(() => jest.advanceTimersByTime(2000));
   const settled = shown(root());
 
-  view.rerender(renderGauge(darkTheme));
+  view.rerender(renderGauge(MD3DarkTheme));
   act(() => jest.advanceTimersByTime(16));
   expect(shown(root())).toEqual(settled);
 });
@@ -92,7 +92,7 @@ test('a re-render mid-animation carries on instead of starting over', () => {
   const midway = shown(root());
   expect(midway.opacity).toBeGreaterThan(0);
 
-  view.rerender(renderGauge(darkTheme));
+  view.rerender(renderGauge(MD3DarkTheme));
   act(() => jest.advanceTimersByTime(16));
   expect(shown(root()).opacity).toBeGreaterThanOrEqual(midway.opacity);
   expect(shown(root()).translateX).toBeGreaterThanOrEqual(midway.translateX);

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-
-import { useAppTheme } from '../Config/Theme';
-import { argbToCss } from '../core/color';
 
 /** A coloured stretch of the axis, drawn on the outer side of the track. */
 export interface GaugeRange {
@@ -20,6 +18,7 @@ export interface GaugeMarker {
   height?: number;
   borderWidth?: number;
   elevation?: number;
+  /** Defaults to the marker's own colour. */
   shadowColor?: string;
 }
 
@@ -59,7 +58,6 @@ const MARKER_MS = 1000;
 // The standard ease curve; Easing.ease in React Native is a different one.
 const STANDARD_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-const DEFAULT_SHADOW = argbToCss(0xff4caf50);
 const NICE_STEPS = [1, 2, 5, 10];
 
 export interface GaugeLabel {
@@ -298,12 +296,12 @@ function MarkerShape({
       {/* A soft shadow: two offset, fading copies below the shape. */}
       <Path
         d={diamond(c, cy + elevation / 2, w + border + 2, h + border + 2)}
-        fill={marker.shadowColor ?? DEFAULT_SHADOW}
+        fill={marker.shadowColor ?? marker.color}
         opacity={0.18}
       />
       <Path
         d={diamond(c, cy + elevation / 2, w + border, h + border)}
-        fill={marker.shadowColor ?? DEFAULT_SHADOW}
+        fill={marker.shadowColor ?? marker.color}
         opacity={0.3}
       />
       {/* Border under the fill, so the fill keeps its full size. */}
@@ -323,7 +321,7 @@ const MARKER_BOX = 32;
 
 /** A horizontal gauge: track with ticks and labels below, bands and one marker above. */
 export function LinearGauge(props: LinearGaugeProps) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const [width, setWidth] = useState(0);
   const { fade, move } = useFirstShow(width > 0);
   const layout = layoutLinearGauge(props, width, theme.colors.onBackground);

@@ -25,7 +25,7 @@ function showSplash(props: Partial<FadeInSplashProps> = {}) {
   const view = render(
     <FadeInSplash
       icon={icon}
-      iconLabel="Quorvel"
+      iconLabel="App icon"
       onDone={onDone}
       onFadeInEnd={onFadeInEnd}
       {...props}
@@ -38,7 +38,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('shows the icon as a named image and hands over once, at the given time', () => {
   const { onDone } = showSplash();
-  expect(screen.getByRole('image', { name: 'Quorvel' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'App icon' })).toBeOnTheScreen();
   advance(1999);
   expect(onDone).not.toHaveBeenCalled();
   advance(1);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
-import { lightTheme } from '../Config/Theme';
 import { AppSurface } from './appSurface';
 import { UpdateChecker, type UpdateMemory } from '../core/updateChecker';
 import { createStorageUpdateMemory, UpdatePrompt } from './updatePrompt';
@@ -23,7 +23,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
 function setUp(listing: unknown, storage = memoryStorage()) {
   const memory = createStorageUpdateMemory(storage);
   const checker = new UpdateChecker({
-    appName: 'Quorvel',
+    appName: 'Example',
     installedVersion: '1.0.0',
     fetchListing: () =>
       listing instanceof Error ? Promise.reject(listing) : Promise.resolve(listing),
@@ -32,7 +32,7 @@ function setUp(listing: unknown, storage = memoryStorage()) {
   });
   const onUpdate = jest.fn();
   render(
-    <AppSurface theme={lightTheme}>
+    <AppSurface theme={MD3LightTheme}>
       <UpdatePrompt checker={checker} onUpdate={onUpdate}>
         <Text>Home frame</Text>
       </UpdatePrompt>
@@ -44,7 +44,7 @@ function setUp(listing: unknown, storage = memoryStorage()) {
 const listing = {
   version: '1.1.0',
   releaseNotes: 'Clearer scale colours',
-  storeUrl: 'https://store.test/quorvel',
+  storeUrl: 'https://store.test/example',
 };
 
 const dialogTitle = () => screen.queryByText('Update available');
@@ -94,7 +94,7 @@ test('"Update now" closes the dialog and opens the store address', async () => {
   const { onUpdate, storage } = setUp(listing);
   fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
   await waitFor(() => expect(dialogTitle()).toBeNull());
-  expect(onUpdate).toHaveBeenCalledWith('https://store.test/quorvel');
+  expect(onUpdate).toHaveBeenCalledWith('https://store.test/example');
   expect(storage.items.size).toBe(0);
 });
 

@@ -1,21 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants from 'expo-constants';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useAppTheme } from '../Config/Theme';
-import { storeListingUrl } from '../Config/settings';
-import { reloadOntoLatest } from './serviceWorker';
-import {
+import type {
   UpdateChecker,
-  type UpdateMemory,
-  type UpdateMemoryStore,
-  type UpdateOffer,
+  UpdateMemory,
+  UpdateMemoryStore,
+  UpdateOffer,
 } from '../core/updateChecker';
+import { reloadOntoLatest } from './serviceWorker';
 
 const MEMORY_KEY = 'updatePrompt';
-const APP_NAME = 'Quorvel';
 
 /** The prompt's answers, as one JSON record beside the truth-value preferences. */
 export function createStorageUpdateMemory(
@@ -42,25 +38,6 @@ export function createStorageUpdateMemory(
   };
 }
 
-async function fetchStoreListing(): Promise<unknown> {
-  const response = await fetch(storeListingUrl, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Store listing answered ${response.status}`);
-  return response.json();
-}
-
-let sharedChecker: UpdateChecker | undefined;
-
-/** The app's one checker: installed version from the app config, listing from the build setting. */
-export function appUpdateChecker(): UpdateChecker {
-  sharedChecker ??= new UpdateChecker({
-    appName: APP_NAME,
-    installedVersion: Constants.expoConfig?.version ?? '0.0.0',
-    fetchListing: fetchStoreListing,
-    memory: createStorageUpdateMemory(),
-  });
-  return sharedChecker;
-}
-
 /** Sends the user to the new version: the store on phones, a reload on the web. */
 async function openUpdate(storeUrl: string): Promise<void> {
   if (Platform.OS === 'web') {
@@ -77,8 +54,8 @@ async function openUpdate(storeUrl: string): Promise<void> {
 export interface UpdatePromptProps {
   /** The frame the prompt is shown over. */
   children: ReactNode;
-  /** Defaults to the app's shared checker. */
-  checker?: UpdateChecker;
+  /** Decides whether to offer an update; the app makes one and shares it. */
+  checker: UpdateChecker;
   /** What "Update now" does; defaults to opening the store address. */
   onUpdate?: (storeUrl: string) => void | Promise<void>;
 }
@@ -102,13 +79,9 @@ function useUpdateOffer(checker: UpdateChecker) {
 const ignoreDismiss = () => {};
 
 /** Wraps a screen's frame and offers an update over it when the checker says so. */
-export function UpdatePrompt({
-  children,
-  checker = appUpdateChecker(),
-  onUpdate = openUpdate,
-}: UpdatePromptProps) {
+export function UpdatePrompt({ children, checker, onUpdate = openUpdate }: UpdatePromptProps) {
   const { offer, close } = useUpdateOffer(checker);
-  const { colors } = useAppTheme();
+  const { colors } = useTheme();
 
   const answer = (action: () => void | Promise<void>) => () => {
     close();

@@ -1,46 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgeSelector } from '../../Components/AgeSelector';
 import { HeightSelector } from '../../Components/HeightSelector';
+import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { MyRactButton } from '../../Components/RactButton';
-import { ThemeButton } from '../../Components/ThemeButton';
 import { WeightSelector } from '../../Components/WeightSelector';
-import { themeFor, useAppTheme } from '../../Config/Theme';
+import { useAppTheme } from '../../Config/Theme';
 import { homeAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
-import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { argbToCss } from '../../core/color';
-import { Frame, showBottomMessage } from '../../platform/frame';
+import { showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
 import { UpdatePrompt } from '../../platform/updatePrompt';
-import { Gender, UnitSystem } from './bloc/Quorvel';
+import { APP_NAME, appUpdateChecker } from '../../shell';
+import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
-import {
-  CalculateBmiBmrEvent,
-  GenderChangeEvent,
-  ThemeLoadEvent,
-  ThemeSwitchEvent,
-} from './bloc/bmi_bmi_Event';
-import type { BmiBmrState } from './bloc/bmi_bmi_State';
+import { CalculateBmiBmrEvent, GenderChangeEvent, ThemeLoadEvent } from './bloc/bmi_bmi_Event';
+import { type BmiBmrState, canCalculate } from './bloc/bmi_bmi_State';
 
 export const MISSING_FIELDS_MESSAGE = 'Please fill all fields';
 const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xffffffff);
 const MESSAGE_DURATION_MS = 4000;
 
-/** Whether everything a calculation needs is present; only presence counts, not the values. */
-export function canCalculate(state: BmiBmrState): boolean {
-  const { age, weight, gender } = state;
-  if (age === undefined || weight === undefined || gender === undefined) return false;
-  if (state.heightUnit === UnitSystem.metric) return state.heightCm !== undefined;
-  return state.heightFt !== undefined && state.heightInch !== undefined;
-}
+const withUpdatePrompt = (frame: ReactElement) => (
+  <UpdatePrompt checker={appUpdateChecker()}>{frame}</UpdatePrompt>
+);
 
 export interface HomePageProps {
   frameKey: string;
@@ -74,25 +64,13 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
   };
 
   return (
-    <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
-      <UpdatePrompt>
-        <Frame
-          frameKey={frameKey}
-          actions={
-            <ThemeButton
-              isDarkModeEnabled={state.isDarkModeEnabled}
-              onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
-            />
-          }
-        >
-          <HomeBody
-            state={state}
-            onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}
-            onCalculate={onCalculate}
-          />
-        </Frame>
-      </UpdatePrompt>
-    </AppSurface>
+    <PageShell bloc={bloc} state={state} frameKey={frameKey} aroundFrame={withUpdatePrompt}>
+      <HomeBody
+        state={state}
+        onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}
+        onCalculate={onCalculate}
+      />
+    </PageShell>
   );
 }
 
@@ -103,10 +81,9 @@ interface HomeBodyProps {
 }
 
 function HomeBody({ state, onGender, onCalculate }: HomeBodyProps) {
-  const insets = useSafeAreaInsets();
-  const padding = { paddingBottom: 10 + insets.bottom, paddingLeft: 10 + insets.left };
+  const padding = useSafeAreaPadding();
   return (
-    <ScrollView contentContainerStyle={[styles.body, padding, { paddingRight: 10 + insets.right }]}>
+    <ScrollView contentContainerStyle={[styles.body, padding]}>
       <Heading />
       <View style={styles.gap} />
       <View style={styles.row}>
@@ -156,7 +133,7 @@ function Heading() {
         numberOfLines={1}
         style={[styles.heading, { color: theme.colors.primary }]}
       >
-        Quorvel
+        {APP_NAME}
       </Text>
     </View>
   );

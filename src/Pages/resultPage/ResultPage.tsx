@@ -1,22 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { ScaleBMI } from '../../Components/scaleBMI';
-import { ThemeButton } from '../../Components/ThemeButton';
-import { themeFor, useAppTheme } from '../../Config/Theme';
+import { useAppTheme } from '../../Config/Theme';
 import { privacyPolicyUrl, resultAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
-import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
-import { createFrameKey, Frame } from '../../platform/frame';
+import { createFrameKey } from '../../platform/frame';
 import { toPlainRealText } from '../../core/numberFormat';
 import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
-import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 
 /** The band box: title, description and advice (which starts with its own line break). */
@@ -40,32 +37,16 @@ export function ResultPage() {
   const state = useBlocState(bloc);
   const [frameKey] = useState(createFrameKey);
   return (
-    <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
-      <Frame
-        frameKey={frameKey}
-        title={RESULT_TITLE}
-        actions={
-          <ThemeButton
-            isDarkModeEnabled={state.isDarkModeEnabled}
-            onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
-          />
-        }
-      >
-        <ResultBody state={state} />
-      </Frame>
-    </AppSurface>
+    <PageShell bloc={bloc} state={state} frameKey={frameKey} title={RESULT_TITLE}>
+      <ResultBody state={state} />
+    </PageShell>
   );
 }
 
 function ResultBody({ state }: { state: BmiBmrState }) {
-  const insets = useSafeAreaInsets();
+  const padding = useSafeAreaPadding();
   const navigation = useNavigation();
   const { bodyInfo } = state;
-  const padding = {
-    paddingBottom: 10 + insets.bottom,
-    paddingLeft: 10 + insets.left,
-    paddingRight: 10 + insets.right,
-  };
   // Absent only when a calculation failed before its result; the body then stays empty.
   if (!bodyInfo) return <ScrollView contentContainerStyle={[styles.body, padding]} />;
   return (

@@ -1,5 +1,5 @@
 import { CallbackStatus } from '../../../res/callback_status';
-import { BmiBmrState } from './bmi_bmi_State';
+import { BmiBmrState, type BmiBmrStateFields, canCalculate, STATE_FIELDS } from './bmi_bmi_State';
 import { Gender, Quorvel, UnitSystem } from './Quorvel';
 
 const bodyInfo = () => new Quorvel().calculateBMIAndBMR();
@@ -84,7 +84,89 @@ describe('BmiBmrState', () => {
     expect(new BmiBmrState(fields).equals(new BmiBmrState(fields))).toBe(true);
   });
 
+  // A value other than the new state's for every field; the type makes a new field join the table.
+  const otherValues: { [K in keyof BmiBmrStateFields]-?: NonNullable<BmiBmrStateFields[K]> } = {
+    status: CallbackStatus.success,
+    isDarkModeEnabled: true,
+    age: '30',
+    weight: '80',
+    weightUnit: UnitSystem.imperial,
+    heightCm: '170',
+    heightFt: '5',
+    heightInch: '7',
+    heightUnit: UnitSystem.imperial,
+    gender: Gender.female,
+    bodyInfo: bodyInfo(),
+  };
+
+  test('the table of other values covers every field', () => {
+    expect(Object.keys(otherValues).sort()).toEqual([...STATE_FIELDS].sort());
+    expect(Object.keys(new BmiBmrState()).sort()).toEqual([...STATE_FIELDS].sort());
+  });
+
+  test.each(STATE_FIELDS.map((field) => [field]))(
+    'states differing only in %s are unequal, and copyWith sets it',
+    (field) => {
+      const base = new BmiBmrState();
+      const changed = base.copyWith({ [field]: otherValues[field] });
+      expect(changed[field]).toBe(otherValues[field]);
+      expect(changed.equals(base)).toBe(false);
+      expect(base.equals(changed)).toBe(false);
+      expect(new BmiBmrState({ [field]: otherValues[field] }).equals(changed)).toBe(true);
+    },
+  );
+
   test('a state is frozen', () => {
     expect(Object.isFrozen(new BmiBmrState())).toBe(true);
+  });
+});
+
+const full = {
+  age: '30',
+  weight: '70',
+  gender: Gender.male,
+  heightCm: '175',
+  heightFt: '5',
+  heightInch: '9',
+};
+
+describe('the calculate check', () => {
+  test.each([
+    [
+      'metric with centimetres, no feet or inches',
+      { ...full, heightFt: undefined, heightInch: undefined },
+      UnitSystem.metric,
+      true,
+    ],
+    ['metric without centimetres', { ...full, heightCm: undefined }, UnitSystem.metric, false],
+    [
+      'imperial with feet and inches, no centimetres',
+      { ...full, heightCm: undefined },
+      UnitSystem.imperial,
+      true,
+    ],
+    [
+      'imperial with feet but no inches, centimetres present',
+      { ...full, heightInch: undefined },
+      UnitSystem.imperial,
+      false,
+    ],
+    [
+      'imperial with inches but no feet',
+      { ...full, heightFt: undefined },
+      UnitSystem.imperial,
+      false,
+    ],
+    ['no sex chosen', { ...full, gender: undefined }, UnitSystem.metric, false],
+    ['no age', { ...full, age: undefined }, UnitSystem.metric, false],
+    ['no weight', { ...full, weight: undefined }, UnitSystem.metric, false],
+    [
+      'a cleared weight stored as 0 still counts',
+      { ...full, weight: '0' },
+      UnitSystem.metric,
+      true,
+    ],
+  ])('%s', (_name, fields, heightUnit, expected) => {
+    expect(canCalculate(new BmiBmrState({ ...fields, heightUnit }))).toBe(expected);
   });
 });

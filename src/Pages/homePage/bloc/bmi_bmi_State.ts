@@ -2,86 +2,69 @@ import { Equatable } from '../../../core/equatable';
 import { CallbackStatus } from '../../../res/callback_status';
 import { BodyInfo, Gender, UnitSystem } from './Quorvel';
 
-export interface BmiBmrStateFields {
-  isDarkModeEnabled: boolean;
-  status: CallbackStatus;
-  age: string | undefined;
-  weight: string | undefined;
-  weightUnit: UnitSystem;
-  heightCm: string | undefined;
-  heightFt: string | undefined;
-  heightInch: string | undefined;
-  heightUnit: UnitSystem;
-  gender: Gender | undefined;
-  bodyInfo: BodyInfo | undefined;
-}
+/**
+ * Every field of the state with its value in a new state, in the order equality compares them.
+ * The type, the constructor, `copyWith` and `props` all follow from this one list.
+ */
+const NEW_STATE = {
+  status: CallbackStatus.initial as CallbackStatus,
+  isDarkModeEnabled: false as boolean,
+  age: undefined as string | undefined,
+  weight: undefined as string | undefined,
+  weightUnit: UnitSystem.metric as UnitSystem,
+  heightCm: undefined as string | undefined,
+  heightFt: undefined as string | undefined,
+  heightInch: undefined as string | undefined,
+  heightUnit: UnitSystem.metric as UnitSystem,
+  gender: undefined as Gender | undefined,
+  bodyInfo: undefined as BodyInfo | undefined,
+};
+
+export type BmiBmrStateFields = typeof NEW_STATE;
+type FieldName = keyof BmiBmrStateFields;
+
+/** The names of the eleven fields, in the order equality compares them. */
+export const STATE_FIELDS = Object.freeze(Object.keys(NEW_STATE) as FieldName[]);
 
 /** A change for `copyWith`: an absent, undefined or null entry keeps the field. */
-export type BmiBmrStateChanges = { [K in keyof BmiBmrStateFields]?: BmiBmrStateFields[K] | null };
+export type BmiBmrStateChanges = { [K in FieldName]?: BmiBmrStateFields[K] | null };
+
+/** Each field from `given` where it holds a value, else from `fallback`. */
+function merge(given: BmiBmrStateChanges, fallback: BmiBmrStateFields): BmiBmrStateFields {
+  const fields: Record<string, unknown> = {};
+  for (const name of STATE_FIELDS) fields[name] = given[name] ?? fallback[name];
+  return fields as BmiBmrStateFields;
+}
+
+// The class takes its field declarations from the list above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BmiBmrState extends Readonly<BmiBmrStateFields> {}
 
 /** The app's one immutable state record, with value equality over its eleven fields. */
-export class BmiBmrState extends Equatable implements BmiBmrStateFields {
-  readonly isDarkModeEnabled: boolean;
-  readonly status: CallbackStatus;
-  readonly age: string | undefined;
-  readonly weight: string | undefined;
-  readonly weightUnit: UnitSystem;
-  readonly heightCm: string | undefined;
-  readonly heightFt: string | undefined;
-  readonly heightInch: string | undefined;
-  readonly heightUnit: UnitSystem;
-  readonly gender: Gender | undefined;
-  readonly bodyInfo: BodyInfo | undefined;
-
+export class BmiBmrState extends Equatable {
   constructor(fields: Partial<BmiBmrStateFields> = {}) {
     super();
-    this.isDarkModeEnabled = fields.isDarkModeEnabled ?? false;
-    this.status = fields.status ?? CallbackStatus.initial;
-    this.age = fields.age;
-    this.weight = fields.weight;
-    this.weightUnit = fields.weightUnit ?? UnitSystem.metric;
-    this.heightCm = fields.heightCm;
-    this.heightFt = fields.heightFt;
-    this.heightInch = fields.heightInch;
-    this.heightUnit = fields.heightUnit ?? UnitSystem.metric;
-    this.gender = fields.gender;
-    this.bodyInfo = fields.bodyInfo;
+    Object.assign(this, merge(fields, NEW_STATE));
     Object.freeze(this);
   }
 
   copyWith(changes: BmiBmrStateChanges = {}): BmiBmrState {
-    return new BmiBmrState({
-      isDarkModeEnabled: changes.isDarkModeEnabled ?? this.isDarkModeEnabled,
-      status: changes.status ?? this.status,
-      age: changes.age ?? this.age,
-      weight: changes.weight ?? this.weight,
-      weightUnit: changes.weightUnit ?? this.weightUnit,
-      heightCm: changes.heightCm ?? this.heightCm,
-      heightFt: changes.heightFt ?? this.heightFt,
-      heightInch: changes.heightInch ?? this.heightInch,
-      heightUnit: changes.heightUnit ?? this.heightUnit,
-      gender: changes.gender ?? this.gender,
-      bodyInfo: changes.bodyInfo ?? this.bodyInfo,
-    });
+    return new BmiBmrState(merge(changes, this));
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.isDarkModeEnabled,
-      this.age,
-      this.weight,
-      this.weightUnit,
-      this.heightCm,
-      this.heightFt,
-      this.heightInch,
-      this.heightUnit,
-      this.gender,
-      this.bodyInfo,
-    ];
+    return STATE_FIELDS.map((name) => this[name]);
   }
 
   toString(): string {
     return 'BmiBmrState';
   }
+}
+
+/** Whether everything a calculation needs is present; only presence counts, not the values. */
+export function canCalculate(state: BmiBmrState): boolean {
+  const { age, weight, gender } = state;
+  if (age === undefined || weight === undefined || gender === undefined) return false;
+  if (state.heightUnit === UnitSystem.metric) return state.heightCm !== undefined;
+  return state.heightFt !== undefined && state.heightInch !== undefined;
 }

@@ -5,9 +5,8 @@ import {
   toInt64,
   writeIntegerText,
 } from '../../../core/integerText';
-import { readRealStrict } from '../../../core/numberFormat';
+import { readRealTextStrict } from '../../../core/realText';
 import type { PreferenceStore } from '../../../core/preferences';
-import { defaultPreferenceStore } from '../../../platform/preferenceStore';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
   AgeMinusEvent,
@@ -69,7 +68,7 @@ function required<T>(value: T | undefined, name: string): T {
 
 /**
  * The change that stores a whole number in one field. Steps are worked out on unbounded integers;
- * the stored result wraps at 64 bits like the platform's int, so a field always holds integer text.
+ * the stored result wraps to a signed 64-bit integer, so a field always holds integer text.
  */
 function changeOf(field: EntryField, value: bigint): BmiBmrStateChanges {
   const changes: BmiBmrStateChanges = {};
@@ -86,9 +85,9 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
   // must not put the older stored value back over it.
   private _themeSwitched = false;
 
-  constructor(preferences?: PreferenceStore) {
+  constructor(preferences: PreferenceStore) {
     super(new BmiBmrState());
-    this._preferences = preferences ?? defaultPreferenceStore();
+    this._preferences = preferences;
 
     this.on(ThemeSwitchEvent, (event, emit) => this._switchTheme(event, emit));
     this.on(ThemeLoadEvent, (event, emit) => this._loadTheme(event, emit));
@@ -201,7 +200,7 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
   private _calculateBmiBmr(_event: CalculateBmiBmrEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ status: CallbackStatus.loading }));
     const calculator = new Quorvel();
-    const weight = readRealStrict(required(this.state.weight, 'weight'));
+    const weight = readRealTextStrict(required(this.state.weight, 'weight'));
     calculator.setWeight(this.state.weightUnit, weight);
     // Number() rounds a 64-bit age the way the formula's conversion to a real would.
     calculator.age = Number(readIntegerStrict(required(this.state.age, 'age')));
