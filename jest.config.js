@@ -14,6 +14,8 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // Scratch copies of the project (prebuild) may lie in the temp folder inside the checkout.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   projects: [
     phone('android'),
     phone('ios'),
