@@ -5,7 +5,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../Config/Theme';
-import { storeListingUrl } from '../Config/settings';
+import { storeListingSource } from '../Config/settings';
 import { reloadOntoLatest } from './serviceWorker';
 import {
   UpdateChecker,
@@ -43,9 +43,10 @@ export function createStorageUpdateMemory(
 }
 
 async function fetchStoreListing(): Promise<unknown> {
-  const response = await fetch(storeListingUrl, { cache: 'no-store' });
+  const { url, read } = storeListingSource;
+  const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new Error(`Store listing answered ${response.status}`);
-  return response.json();
+  return read(await response.json());
 }
 
 let sharedChecker: UpdateChecker | undefined;
