@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../Config/Theme';
 import { AppIcon } from './icons';
+import { useSystemBarIcons } from './systemBars';
 
 export interface BottomMessage {
   text: string;
@@ -82,6 +83,8 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { current, dismiss } = useMessageQueue(frameKey);
+  // The title bar runs under the status bar, so the bars follow the page's theme.
+  useSystemBarIcons(theme.dark);
   const bar = useMemo(
     () => ({ backgroundColor: theme.appBar.background, paddingTop: insets.top }),
     [theme.appBar.background, insets.top],
