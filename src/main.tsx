@@ -26,7 +26,7 @@ import { rootNavigation, type RootStackParamList } from './platform/navigation';
 import { htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { FadeInSplash } from './platform/splash';
+import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
 
@@ -121,6 +121,7 @@ export function MyApp() {
 
 export function main(): void {
   registerPlatforms();
+  fadeOutLaunchScreen();
   // Banners do not wait for it and handle their own failures.
   void initializeAds();
   registerRootComponent(MyApp);
