@@ -1,33 +1,146 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable.
-const config: ExpoConfig = {
-  name: 'Quorvel',
-  slug: 'quorvel',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/png/icon_box.png',
-  userInterfaceStyle: 'automatic',
-  android: {
-    package: 'app.quorvel',
-    adaptiveIcon: { foregroundImage: './assets/png/icon_box.png', backgroundColor: '#FFFFFF' },
-  },
-  ios: { bundleIdentifier: 'app.quorvel', supportsTablet: true },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/png/icon_box.png',
-    lang: 'en-US',
-    name: 'Quorvel',
-    shortName: 'Quorvel',
-  },
-  plugins: ['expo-web-browser', 'expo-status-bar', 'expo-font', 'expo-asset'],
-  extra: {
-    homeAdUnitId: 'house/home-banner',
-    resultAdUnitId: 'house/result-banner',
-    privacyPolicyUrl: '/privacy.html',
-    storeListingUrl: '/store-listing.json',
-  },
-};
+// Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable; eas.json sets
+// them per profile. Relative addresses are resolved against the web build's origin.
 
-export default config;
+/** The profile a build is made for: EAS names it, APP_VARIANT overrides it for local builds. */
+export type BuildVariant = 'development' | 'preview' | 'production';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const APP_ID = 'app.quorvel';
+const BRAND_GREEN = '#2ECC71';
+// Behind the launch screens and every page before the first frame: the in-app splash is white.
+const LAUNCH_BACKGROUND = '#FFFFFF';
+const ICON = './assets/png/icon_box.png';
+const SPLASH_ICON_WIDTH = 200;
+
+// Template and library permissions the app has no use for: it stores one preference, opens web
+// pages and shows banners, so it needs the network and nothing of the device.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
+
+export function variantOf(env: Env): BuildVariant {
+  const named = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
+  return named === 'production' || named === 'preview' ? named : 'development';
+}
+
+/** `address` made absolute against `origin` when it is relative and an origin is given. */
+export function resolveAgainst(address: string, origin: string | undefined): string {
+  const trimmed = address.trim();
+  if (ABSOLUTE.test(trimmed) || !origin) return trimmed;
+  try {
+    return new URL(trimmed, origin).href;
+  } catch {
+    return trimmed;
+  }
+}
+
+export interface BuildSettings {
+  readonly webOrigin: string | undefined;
+  readonly homeAdUnitId: string;
+  readonly resultAdUnitId: string;
+  readonly privacyPolicyUrl: string;
+  readonly storeListingUrl: string;
+}
+
+export function buildSettings(env: Env): BuildSettings {
+  const webOrigin = env.EXPO_PUBLIC_WEB_ORIGIN?.trim() || undefined;
+  const settings: BuildSettings = {
+    webOrigin,
+    homeAdUnitId: env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? 'house/home-banner',
+    resultAdUnitId: env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ?? 'house/result-banner',
+    privacyPolicyUrl: resolveAgainst(
+      env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '/privacy.html',
+      webOrigin,
+    ),
+    storeListingUrl: resolveAgainst(
+      env.EXPO_PUBLIC_STORE_LISTING_URL ?? '/store-listing.json',
+      webOrigin,
+    ),
+  };
+  // A store build with a dead privacy link fails review; stop before it is made.
+  if (variantOf(env) === 'production' && !/^https:\/\/[^/\s]+/i.test(settings.privacyPolicyUrl)) {
+    throw new Error(
+      `A production build needs an absolute https privacy policy address, but it is ` +
+        `"${settings.privacyPolicyUrl}". Set EXPO_PUBLIC_WEB_ORIGIN to the web build's origin ` +
+        `(https://...) or EXPO_PUBLIC_PRIVACY_POLICY_URL to an https address.`,
+    );
+  }
+  return settings;
+}
+
+export function createAppConfig(env: Env): ExpoConfig {
+  const { webOrigin, ...settings } = buildSettings(env);
+  return {
+    name: 'Quorvel',
+    slug: 'quorvel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: ICON,
+    userInterfaceStyle: 'automatic',
+    backgroundColor: LAUNCH_BACKGROUND,
+    android: {
+      package: APP_ID,
+      // Store builds count up on EAS (eas.json); this is the first and the local value.
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/png/icon_foreground.png',
+        monochromeImage: './assets/png/icon_foreground.png',
+        backgroundColor: BRAND_GREEN,
+      },
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    ios: {
+      bundleIdentifier: APP_ID,
+      buildNumber: '1',
+      supportsTablet: true,
+      icon: './assets/png/icon_ios.png',
+      config: { usesNonExemptEncryption: false },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: ICON,
+      lang: 'en-US',
+      name: 'Quorvel',
+      shortName: 'Quorvel',
+    },
+    plugins: [
+      'expo-web-browser',
+      'expo-status-bar',
+      'expo-font',
+      'expo-asset',
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        {
+          // White with the icon in both device themes, as the in-app splash that follows.
+          backgroundColor: LAUNCH_BACKGROUND,
+          image: ICON,
+          imageWidth: SPLASH_ICON_WIDTH,
+          resizeMode: 'contain',
+          dark: { backgroundColor: LAUNCH_BACKGROUND, image: ICON },
+        },
+      ],
+      // The screens set the bar's icons from the app's theme; a forced scrim would hide them.
+      ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+    ],
+    extra: { ...(webOrigin ? { webOrigin } : {}), ...settings },
+  };
+}
+
+export default (): ExpoConfig => createAppConfig(process.env);

@@ -32,7 +32,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'public/sw.js', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.tmp/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'public/sw.js',
+      'e2e/artifacts/*',
+    ],
   },
   {
     // Build and bench scripts run in Node.

@@ -1,35 +1,36 @@
-// Every check of the project, in order: types, lint, the web export, unit tests, browser tests.
+// Every check of the project, in order: types, lint, the web export, the phone bundles (Hermes)
+// and native projects (prebuild, in a scratch copy), the unit and component tests as Android and
+// as iOS with the checks of those bundles and projects, then the browser tests.
 // Browser tests run one file at a time: several Chromium instances beside the unit tests starve
 // each other and turn the timing checks (splash, latency) flaky.
 // `--json --outputFile=FILE` (as CI passes) writes Jest's combined counts to FILE.
 const { spawnSync } = require('node:child_process');
-const { mkdtempSync, readFileSync, writeFileSync } = require('node:fs');
+const { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
+
+const { prebuild } = require('./prebuild');
 
 const outputArg = process.argv.slice(2).find((arg) => arg.startsWith('--outputFile='));
 const outputFile = outputArg?.slice('--outputFile='.length);
 
-function run(command, args) {
+function run(command, args, env = {}) {
   console.log(`\n> ${command} ${args.join(' ')}`);
   const { status } = spawnSync(command, args, {
     stdio: 'inherit',
     shell: process.platform === 'win32',
+    env: { ...process.env, ...env },
   });
   return status ?? 1;
 }
 
-function runJest(project, extra) {
-  const file = join(mkdtempSync(join(tmpdir(), 'jest-')), `${project}.json`);
-  const status = run('npx', [
-    'jest',
-    '--ci',
-    '--selectProjects',
-    project,
-    '--json',
-    `--outputFile=${file}`,
-    ...extra,
-  ]);
+function runJest(projects, extra, env = {}) {
+  const file = join(mkdtempSync(join(tmpdir(), 'jest-')), `${projects.join('-')}.json`);
+  const status = run(
+    'npx',
+    ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${file}`, ...extra],
+    env,
+  );
   let results = null;
   try {
     results = JSON.parse(readFileSync(file, 'utf8'));
@@ -54,6 +55,45 @@ function combine(runs) {
   };
 }
 
+/** Seconds since `start`, to one decimal. */
+const since = (start) => ((Date.now() - start) / 1000).toFixed(1);
+
+function sizeOf(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.size;
+  return readdirSync(path).reduce((total, entry) => total + sizeOf(join(path, entry)), 0);
+}
+
+// The phone bundles and native projects, made once in scratch folders; the `native` Jest project
+// reads them (it would make its own without these folders). After a failure it is still given
+// the folder, so its checks fail at once instead of building again.
+function buildPhone() {
+  const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
+  const prebuildDir = mkdtempSync(join(tmpdir(), 'prebuild-'));
+  const env = { NATIVE_EXPORT_DIR: exportDir, PREBUILD_DIR: prebuildDir };
+  let failed = false;
+  let start = Date.now();
+  const exported = run(
+    'npx',
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', exportDir],
+    { EXPO_OFFLINE: '1' },
+  );
+  if (exported === 0) {
+    console.log(`phone export: ${since(start)} s, ${(sizeOf(exportDir) / 1e6).toFixed(2)} MB`);
+  } else {
+    failed = true;
+  }
+  start = Date.now();
+  try {
+    prebuild(prebuildDir);
+    console.log(`prebuild (android + ios): ${since(start)} s`);
+  } catch (error) {
+    console.error(error.message);
+    failed = true;
+  }
+  return { env, failed };
+}
+
 function main() {
   for (const script of ['typecheck', 'lint', 'build:web']) {
     const status = run('npm', ['run', '--silent', script]);
@@ -62,11 +102,16 @@ function main() {
       return status;
     }
   }
-  const runs = [runJest('unit', []), runJest('e2e', ['--runInBand'])];
+  const phone = buildPhone();
+  const runs = [
+    runJest(['android', 'ios', 'native'], [], phone.env),
+    runJest(['e2e'], ['--runInBand']),
+  ];
+  if (phone.failed) runs.push({ status: 1, results: null });
   const combined = combine(runs);
   if (outputFile) writeFileSync(outputFile, JSON.stringify(combined));
   console.log(
-    `\nunit + browser: ${combined.numPassedTests} passed, ${combined.numFailedTests} failed, ` +
+    `\nunit, native + browser: ${combined.numPassedTests} passed, ${combined.numFailedTests} failed, ` +
       `${combined.numRuntimeErrorTestSuites} suites could not run`,
   );
   return combined.success ? 0 : 1;

@@ -27,7 +27,7 @@ import { htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { defaultPreferenceStore } from './platform/preferenceStore';
-import { FadeInSplash } from './platform/splash';
+import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
 import { APP_NAME, appAdNetwork } from './shell';
@@ -122,6 +122,7 @@ export function MyApp() {
 export function main(): void {
   registerPlatforms();
   setAdNetwork(appAdNetwork);
+  fadeOutLaunchScreen();
   // Banners do not wait for it and handle their own failures.
   void initializeAds();
   registerRootComponent(MyApp);

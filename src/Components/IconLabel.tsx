@@ -8,12 +8,17 @@ interface IconLabelProps {
   color: string;
 }
 
+// The gender buttons are half the screen wide: "female" must still fit on one line.
+export const LABEL_MAX_FONT_SCALE = 1.5;
+
 /** Icon, a gap of 10 and a bold label, centred as one row. */
 export function IconLabel({ icon, label, color }: IconLabelProps) {
   return (
     <View style={styles.row}>
       <AppIcon name={icon} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE} style={[styles.label, { color }]}>
+        {label}
+      </Text>
     </View>
   );
 }

@@ -4,6 +4,9 @@ import { useAppTheme } from '../Config/Theme';
 import { MeasureField, type MeasureFieldProps } from './MeasureField';
 import { StepperRow, type StepperRowProps } from './StepperRow';
 
+// The box has a fixed height; caption, digits and steppers must fit it at any text scale.
+export const CAPTION_MAX_FONT_SCALE = 1.3;
+
 interface MeasureBoxProps {
   caption: string;
   field: MeasureFieldProps;
@@ -16,7 +19,12 @@ export function MeasureBox({ caption, field, stepper, style }: MeasureBoxProps) 
   const { colors } = useAppTheme();
   return (
     <View style={[styles.box, { backgroundColor: colors.primaryContainer }, style]}>
-      <Text style={[styles.caption, { color: colors.onSecondaryContainer }]}>{caption}</Text>
+      <Text
+        maxFontSizeMultiplier={CAPTION_MAX_FONT_SCALE}
+        style={[styles.caption, { color: colors.onSecondaryContainer }]}
+      >
+        {caption}
+      </Text>
       <MeasureField {...field} />
       <StepperRow {...stepper} />
     </View>

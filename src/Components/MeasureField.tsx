@@ -1,7 +1,14 @@
-import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { NUMBER_PAD_DONE } from './NumberPadDone';
 import { measureFieldColors } from './componentColors';
+
+/**
+ * The digits sit in a box of fixed height (and half the screen wide): beyond this text scale
+ * three of them no longer fit, so larger settings stop here. They are 60 points already.
+ */
+export const DIGITS_MAX_FONT_SCALE = 1.25;
 
 export interface MeasureFieldProps {
   value: string;
@@ -24,6 +31,8 @@ export function MeasureField({ hint, dimHint = false, ...input }: MeasureFieldPr
       underlineColorAndroid="transparent"
       autoCorrect={false}
       autoComplete="off"
+      maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
+      inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
       style={[styles.field, { color: colors.text }]}
     />
   );

@@ -35,6 +35,8 @@ export function PrimaryButton({ state, icon, gender, action }: PrimaryButtonProp
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 50,
+    // Grows with large text instead of clipping its label.
+    minHeight: 50,
+    paddingVertical: 6,
   },
 });

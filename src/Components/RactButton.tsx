@@ -25,6 +25,8 @@ export function MyRactButton({ action, icon, label }: MyRactButtonProps) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: 50,
+    // Grows with large text instead of clipping its label.
+    minHeight: 50,
+    paddingVertical: 6,
   },
 });

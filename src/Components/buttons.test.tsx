@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme, type AppTheme } from '../Config/Theme';
 import { Gender } from '../Pages/homePage/bloc/Quorvel';
@@ -75,3 +75,25 @@ test('three quick taps on the small button call its action three times', async (
   await user.press(button);
   expect(action).toHaveBeenCalledTimes(3);
 });
+
+interface ViewCommands {
+  Commands: { setPressed: jest.Mock; hotspotUpdate: jest.Mock };
+}
+
+(Platform.OS === 'android' ? test : test.skip)(
+  'on Android a tap draws the ripple from where it lands, and the box does not fade',
+  async () => {
+    const { Commands } = jest.requireMock<ViewCommands>(
+      'react-native/Libraries/Components/View/ViewNativeComponent',
+    );
+    Commands.setPressed.mockClear();
+    const action = jest.fn();
+    renderIn(<MyRactButton action={action} icon="done-all" label="Calculate" />);
+    const button = screen.getByRole('button', { name: 'Calculate' });
+    expect(button.props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+    await userEvent.setup().press(button);
+    expect(Commands.hotspotUpdate).toHaveBeenCalled();
+    expect(Commands.setPressed.mock.calls.map(([, pressed]) => pressed)).toEqual([true, false]);
+    expect(action).toHaveBeenCalledTimes(1);
+  },
+);

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-type SettingName = 'homeAdUnitId' | 'resultAdUnitId' | 'privacyPolicyUrl' | 'storeListingUrl';
+import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
+import { toWebAddress } from '../core/webAddress';
+
+type SettingName =
+  'webOrigin' | 'homeAdUnitId' | 'resultAdUnitId' | 'privacyPolicyUrl' | 'storeListingUrl';
 
 function fromAppConfig(name: SettingName, fallback: string): string {
   const value: unknown = Constants.expoConfig?.extra?.[name];
@@ -8,13 +13,40 @@ function fromAppConfig(name: SettingName, fallback: string): string {
 }
 
 // EXPO_PUBLIC_ variables are inlined at build time, so each must be read by its literal name.
+/** The origin the web build is deployed at; phones resolve relative addresses against it. */
+export const webOrigin: string =
+  process.env.EXPO_PUBLIC_WEB_ORIGIN ?? fromAppConfig('webOrigin', '');
 export const homeAdUnitId: string =
   process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? fromAppConfig('homeAdUnitId', 'house/home-banner');
 export const resultAdUnitId: string =
   process.env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ??
   fromAppConfig('resultAdUnitId', 'house/result-banner');
-export const privacyPolicyUrl: string =
-  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? fromAppConfig('privacyPolicyUrl', '/privacy.html');
-export const storeListingUrl: string =
+
+/**
+ * What a relative address means on a phone: while developing, the dev server, which serves
+ * public/; otherwise the web build's origin. A web page resolves them against itself.
+ */
+function phoneBase(): string | undefined {
+  if (Platform.OS === 'web') return undefined;
+  const devServer = __DEV__ ? Constants.expoConfig?.hostUri : undefined;
+  if (devServer) return `http://${devServer}/`;
+  return webOrigin.trim() === '' ? undefined : webOrigin;
+}
+
+const base = phoneBase();
+
+export const privacyPolicyUrl: string = toWebAddress(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? fromAppConfig('privacyPolicyUrl', '/privacy.html'),
+  base,
+);
+export const storeListingUrl: string = toWebAddress(
   process.env.EXPO_PUBLIC_STORE_LISTING_URL ??
-  fromAppConfig('storeListingUrl', '/store-listing.json');
+    fromAppConfig('storeListingUrl', '/store-listing.json'),
+  base,
+);
+
+/** Where the update check learns of a newer release on this platform. */
+export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
+  bundleId: Constants.expoConfig?.ios?.bundleIdentifier ?? 'app.quorvel',
+  listingUrl: storeListingUrl,
+});

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './icons';
+import { useSystemBarIcons } from './systemBars';
 
 export interface BottomMessage {
   text: string;
@@ -79,10 +80,11 @@ interface FrameProps {
 
 /** A page frame: title bar with actions, a body, and a bottom message area. */
 export function Frame({ frameKey, title, actions, children }: FrameProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
   const { current, dismiss } = useMessageQueue(frameKey);
-  // The title bar is part of the page: background and text in the page's own roles.
+  // The title bar runs under the status bar, so the bars follow the page's theme.
+  useSystemBarIcons(dark);
   const bar = useMemo(
     () => ({ backgroundColor: colors.background, paddingTop: insets.top }),
     [colors.background, insets.top],

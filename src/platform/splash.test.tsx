@@ -1,12 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as NavigationBar from 'expo-navigation-bar';
+import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { FadeInSplash, type FadeInSplashProps, fadeProgressAt } from './splash';
+import {
+  FadeInSplash,
+  type FadeInSplashProps,
+  fadeOutLaunchScreen,
+  fadeProgressAt,
+} from './splash';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn() }));
 
 const icon = { uri: 'icon_box.png' };
 
@@ -119,4 +126,11 @@ describe('system bars', () => {
     expect(setStatusBarHidden).not.toHaveBeenCalled();
     expect(NavigationBar.setVisibilityAsync).not.toHaveBeenCalled();
   });
+});
+
+test('the launch screen fades out over the delay before the icon fades in (iOS only can fade it)', () => {
+  fadeOutLaunchScreen();
+  expect(jest.mocked(SplashScreen.setOptions).mock.calls).toEqual(
+    Platform.OS === 'ios' ? [[{ fade: true, duration: 200 }]] : [],
+  );
 });

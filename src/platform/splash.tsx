@@ -1,4 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
+import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -38,6 +39,15 @@ export interface FadeInSplashProps {
   durationMs?: number;
   fadeDelayMs?: number;
   fadeMs?: number;
+}
+
+/**
+ * The system's launch screen shows the icon on white, as this splash does; iOS fades it out over
+ * the splash's delay, while this splash's icon is still invisible, so the icon dims and returns
+ * instead of jumping. Android hides its launch screen at the first frame.
+ */
+export function fadeOutLaunchScreen(durationMs: number = SPLASH_FADE_DELAY_MS): void {
+  if (Platform.OS === 'ios') SplashScreen.setOptions({ fade: true, duration: durationMs });
 }
 
 /** How far into the fade the splash is, from 0 to 1, `elapsedMs` after it was shown. */

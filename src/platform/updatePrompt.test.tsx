@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from 'react';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { AppSurface } from './appSurface';
@@ -59,6 +60,17 @@ test('offers a newer version over the frame, with both versions and the notes', 
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   }
 });
+
+(Platform.OS === 'android' ? test : test.skip)(
+  "Android's back action does not close the dialog: only its buttons do",
+  async () => {
+    setUp(listing);
+    await screen.findByText('Update available');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => {});
+    expect(dialogTitle()).toBeOnTheScreen();
+  },
+);
 
 test('a listing without notes shows no notes heading', async () => {
   setUp({ ...listing, releaseNotes: '' });

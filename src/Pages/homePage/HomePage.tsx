@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
 import { HeightSelector } from '../../Components/HeightSelector';
 import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
+import { NumberPadDone } from '../../Components/NumberPadDone';
 import { MyRactButton } from '../../Components/RactButton';
 import { WeightSelector } from '../../Components/WeightSelector';
 import { useAppTheme } from '../../Config/Theme';
@@ -17,7 +18,8 @@ import { argbToCss } from '../../core/color';
 import { showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
 import { UpdatePrompt } from '../../platform/updatePrompt';
-import { APP_NAME, appUpdateChecker } from '../../shell';
+import { appUpdateChecker } from '../../appUpdateChecker';
+import { APP_NAME } from '../../shell';
 import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import { CalculateBmiBmrEvent, GenderChangeEvent, ThemeLoadEvent } from './bloc/bmi_bmi_Event';
@@ -82,42 +84,57 @@ interface HomeBodyProps {
 
 function HomeBody({ state, onGender, onCalculate }: HomeBodyProps) {
   const padding = useSafeAreaPadding();
+  // The focused field stays above the on-screen keyboard: iOS insets the scroll view and scrolls
+  // to the field; Android draws under the keyboard (edge to edge), so the view shrinks above it
+  // and the scroll view keeps its focused field in sight. Taps on buttons act at once, while the
+  // keyboard is up, instead of only closing it.
   return (
-    <ScrollView contentContainerStyle={[styles.body, padding]}>
-      <Heading />
-      <View style={styles.gap} />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <WeightSelector state={state} />
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'android' ? 'height' : undefined}
+      enabled={Platform.OS === 'android'}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={[styles.body, padding]}
+      >
+        <Heading />
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <WeightSelector state={state} />
+          </View>
+          <View style={styles.rowGap} />
+          <View style={styles.cell}>
+            <AgeSelector />
+          </View>
         </View>
-        <View style={styles.rowGap} />
-        <View style={styles.cell}>
-          <AgeSelector />
+        <View style={styles.gap} />
+        <SmartBannerAd adUnitId={homeAdUnitId} />
+        <View style={styles.gap} />
+        <HeightSelector state={state} />
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <PrimaryButton
+            state={state}
+            icon="male"
+            gender={Gender.male}
+            action={() => onGender(Gender.male)}
+          />
+          <View style={styles.rowGap} />
+          <PrimaryButton
+            state={state}
+            icon="female"
+            gender={Gender.female}
+            action={() => onGender(Gender.female)}
+          />
         </View>
-      </View>
-      <View style={styles.gap} />
-      <SmartBannerAd adUnitId={homeAdUnitId} />
-      <View style={styles.gap} />
-      <HeightSelector state={state} />
-      <View style={styles.gap} />
-      <View style={styles.row}>
-        <PrimaryButton
-          state={state}
-          icon="male"
-          gender={Gender.male}
-          action={() => onGender(Gender.male)}
-        />
-        <View style={styles.rowGap} />
-        <PrimaryButton
-          state={state}
-          icon="female"
-          gender={Gender.female}
-          action={() => onGender(Gender.female)}
-        />
-      </View>
-      <View style={styles.gap} />
-      <MyRactButton action={onCalculate} icon="done-all" label="Calculate" />
-    </ScrollView>
+        <View style={styles.gap} />
+        <MyRactButton action={onCalculate} icon="done-all" label="Calculate" />
+      </ScrollView>
+      <NumberPadDone />
+    </KeyboardAvoidingView>
   );
 }
 
@@ -140,6 +157,7 @@ function Heading() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { paddingTop: 10, alignItems: 'stretch' },
   gap: { height: 20 },
   row: { flexDirection: 'row' },

@@ -1,0 +1,65 @@
+// Where each platform learns of a newer release, turned into the one listing document the update
+// checker reads: { version, releaseNotes, storeUrl }.
+
+export type PhonePlatform = 'android' | 'ios';
+
+/** A listing address and how to read what it answers. */
+export interface ListingSource {
+  readonly url: string;
+  /** The answer as a listing document; null when it names no release for this platform. */
+  read(document: unknown): unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A store page must open from a phone, which has no page to resolve a relative address against.
+const STORE_PAGE = /^https:\/\/[^/\s]+/i;
+
+/** The App Store's public lookup of one app by its bundle id. */
+export function appStoreLookupUrl(bundleId: string): string {
+  return `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(bundleId)}`;
+}
+
+/** The first app of an App Store lookup: its version, release notes and store page. */
+export function listingFromAppStoreLookup(document: unknown): unknown {
+  if (!isRecord(document) || !Array.isArray(document.results)) return null;
+  const [app] = document.results as unknown[];
+  if (!isRecord(app)) return null;
+  const { version, releaseNotes, trackViewUrl } = app;
+  if (typeof trackViewUrl !== 'string' || !STORE_PAGE.test(trackViewUrl)) return null;
+  return { version, releaseNotes: releaseNotes ?? null, storeUrl: trackViewUrl };
+}
+
+/**
+ * The listing published with the web build, for a phone: its `storeUrls` holds one store page per
+ * platform, which takes the place of the web build's own address.
+ */
+export function listingForPlatform(document: unknown, platform: PhonePlatform): unknown {
+  if (!isRecord(document) || !isRecord(document.storeUrls)) return null;
+  const storeUrl = document.storeUrls[platform];
+  if (typeof storeUrl !== 'string' || !STORE_PAGE.test(storeUrl)) return null;
+  return { version: document.version, releaseNotes: document.releaseNotes, storeUrl };
+}
+
+export interface ListingSettings {
+  /** The app's id in the App Store. */
+  readonly bundleId: string;
+  /** The listing published with the web build, as an absolute address on phones. */
+  readonly listingUrl: string;
+}
+
+/** iOS asks the App Store; Android and the web read the listing published with the web build. */
+export function listingSourceFor(platform: string, settings: ListingSettings): ListingSource {
+  if (platform === 'ios') {
+    return { url: appStoreLookupUrl(settings.bundleId), read: listingFromAppStoreLookup };
+  }
+  if (platform === 'android') {
+    return {
+      url: settings.listingUrl,
+      read: (document) => listingForPlatform(document, 'android'),
+    };
+  }
+  return { url: settings.listingUrl, read: (document) => document };
+}
