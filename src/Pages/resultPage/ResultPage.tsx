@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HealthyWeight } from '../../Components/HealthyWeight';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { ScaleBMI } from '../../Components/scaleBMI';
@@ -83,6 +84,7 @@ function ResultBody({ state }: { state: BmiBmrState }) {
       <BigLine text={`BMR: ${bodyInfo.bmr}`} />
       <CalorieBox bodyInfo={bodyInfo} />
       <View style={styles.gap} />
+      <HealthyWeight state={state} />
       <View style={styles.fullWidth}>
         <MyRactButton
           action={() => navigation.goBack()}
