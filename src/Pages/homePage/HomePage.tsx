@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AgeSelector } from '../../Components/AgeSelector';
+import { HistoryButton } from '../../Components/HistoryButton';
 import { HeightSelector } from '../../Components/HeightSelector';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { MyRactButton } from '../../Components/RactButton';
@@ -79,10 +80,13 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
         <Frame
           frameKey={frameKey}
           actions={
-            <ThemeButton
-              isDarkModeEnabled={state.isDarkModeEnabled}
-              onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
-            />
+            <>
+              <HistoryButton onPress={() => navigation.push('History')} />
+              <ThemeButton
+                isDarkModeEnabled={state.isDarkModeEnabled}
+                onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
+              />
+            </>
           }
         >
           <HomeBody

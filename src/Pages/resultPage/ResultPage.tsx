@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HealthyWeight } from '../../Components/HealthyWeight';
+import { HistoryButton } from '../../Components/HistoryButton';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { ScaleBMI } from '../../Components/scaleBMI';
@@ -14,6 +16,7 @@ import { SmartBannerAd } from '../../addmob/adds';
 import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { createFrameKey, Frame } from '../../platform/frame';
+import type { RootStackParamList } from '../../platform/navigation';
 import { toPlainRealText } from '../../core/numberFormat';
 import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -40,16 +43,20 @@ export function ResultPage() {
   const bloc = useBloc(BmiBmrBloc);
   const state = useBlocState(bloc);
   const [frameKey] = useState(createFrameKey);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <AppSurface theme={themeFor(state.isDarkModeEnabled)}>
       <Frame
         frameKey={frameKey}
         title={RESULT_TITLE}
         actions={
-          <ThemeButton
-            isDarkModeEnabled={state.isDarkModeEnabled}
-            onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
-          />
+          <>
+            <HistoryButton onPress={() => navigation.push('History')} />
+            <ThemeButton
+              isDarkModeEnabled={state.isDarkModeEnabled}
+              onPress={() => bloc.add(new ThemeSwitchEvent(!state.isDarkModeEnabled))}
+            />
+          </>
         }
       >
         <ResultBody state={state} />
