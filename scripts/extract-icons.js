@@ -16,6 +16,8 @@ const ICON_NAMES = [
   'lock',
   'close',
   'system-update',
+  'history',
+  'delete',
 ];
 
 const GRID = 24;

@@ -18,6 +18,7 @@ import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { HomePage } from './Pages/homePage/HomePage';
 import { ResultPage } from './Pages/resultPage/ResultPage';
+import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
@@ -43,7 +44,7 @@ const documentTitle = { formatter: () => APP_NAME };
 // no address bar, so they go without.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Splash: '', Home: 'home', Result: 'result' } },
+  config: { screens: { Splash: '', Home: 'home', Result: 'result', History: 'history' } },
   getStateFromPath: () => undefined,
 };
 
@@ -90,7 +91,12 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
 
 function HomeRoute() {
   const [frameKey] = useState(createFrameKey);
-  return <HomePage frameKey={frameKey} />;
+  return (
+    <>
+      <HistoryRecorder />
+      <HomePage frameKey={frameKey} />
+    </>
+  );
 }
 
 /** The root: the one controller, the device-themed surface and the page stack. */
@@ -111,6 +117,7 @@ export function MyApp() {
               <Stack.Screen name="Splash" component={SplashPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Result" component={ResultPage} />
+              <Stack.Screen name="History" component={HistoryRoute} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppSurface>

@@ -26,23 +26,36 @@ interface PageShellProps {
   state: BmiBmrState;
   frameKey: string;
   title?: string;
+  /** Title-bar actions before the theme button. */
+  actions?: ReactNode;
   /** Wraps the frame, as the update prompt does on the home screen. */
   aroundFrame?: (frame: ReactElement) => ReactElement;
   children: ReactNode;
 }
 
 /** What both screens stand in: an app surface in the state's theme, a frame, the theme button. */
-export function PageShell({ bloc, state, frameKey, title, aroundFrame, children }: PageShellProps) {
+export function PageShell({
+  bloc,
+  state,
+  frameKey,
+  title,
+  actions,
+  aroundFrame,
+  children,
+}: PageShellProps) {
   const { isDarkModeEnabled } = state;
   const frame = (
     <Frame
       frameKey={frameKey}
       title={title}
       actions={
-        <ThemeButton
-          isDarkModeEnabled={isDarkModeEnabled}
-          onPress={() => bloc.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
-        />
+        <>
+          {actions}
+          <ThemeButton
+            isDarkModeEnabled={isDarkModeEnabled}
+            onPress={() => bloc.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
+          />
+        </>
       }
     >
       {children}

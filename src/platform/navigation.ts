@@ -5,6 +5,7 @@ export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
   Result: undefined;
+  History: undefined;
 };
 
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();

@@ -4,6 +4,7 @@ import { type ReactElement, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
+import { HistoryButton } from '../../Components/HistoryButton';
 import { HeightSelector } from '../../Components/HeightSelector';
 import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
@@ -66,7 +67,13 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
   };
 
   return (
-    <PageShell bloc={bloc} state={state} frameKey={frameKey} aroundFrame={withUpdatePrompt}>
+    <PageShell
+      bloc={bloc}
+      state={state}
+      frameKey={frameKey}
+      actions={<HistoryButton onPress={() => navigation.push('History')} />}
+      aroundFrame={withUpdatePrompt}
+    >
       <HomeBody
         state={state}
         onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}

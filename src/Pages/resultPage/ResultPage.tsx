@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HealthyWeight } from '../../Components/HealthyWeight';
+import { HistoryButton } from '../../Components/HistoryButton';
 import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
@@ -11,6 +14,7 @@ import { privacyPolicyUrl, resultAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { createFrameKey } from '../../platform/frame';
+import type { RootStackParamList } from '../../platform/navigation';
 import { toPlainRealText } from '../../core/numberFormat';
 import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -36,8 +40,15 @@ export function ResultPage() {
   const bloc = useBloc(BmiBmrBloc);
   const state = useBlocState(bloc);
   const [frameKey] = useState(createFrameKey);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
-    <PageShell bloc={bloc} state={state} frameKey={frameKey} title={RESULT_TITLE}>
+    <PageShell
+      bloc={bloc}
+      state={state}
+      frameKey={frameKey}
+      title={RESULT_TITLE}
+      actions={<HistoryButton onPress={() => navigation.push('History')} />}
+    >
       <ResultBody state={state} />
     </PageShell>
   );
@@ -64,6 +75,7 @@ function ResultBody({ state }: { state: BmiBmrState }) {
       <BigLine text={`BMR: ${bodyInfo.bmr}`} />
       <CalorieBox bodyInfo={bodyInfo} />
       <View style={styles.gap} />
+      <HealthyWeight state={state} />
       <View style={styles.fullWidth}>
         <MyRactButton
           action={() => navigation.goBack()}

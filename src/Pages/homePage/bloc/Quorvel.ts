@@ -74,7 +74,7 @@ export const BandColor = Object.freeze({
   hyperObese: 0xffcc0000,
 });
 
-const KG_PER_POUND = 0.453592;
+export const KG_PER_POUND = 0.453592;
 const METRES_PER_INCH = 0.0254;
 const INCHES_PER_FOOT = 12n;
 const CM_PER_METRE = 100;

@@ -1,0 +1,254 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  type App,
+  type AppPage,
+  button,
+  distDir,
+  expectValue,
+  field,
+  isChosen,
+  openPage,
+  screenshot,
+  startApp,
+  viewports,
+  waitForHome,
+  waitUntil,
+} from './harness';
+
+jest.setTimeout(90_000);
+
+let app: App;
+let current: AppPage | undefined;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(() => app?.close());
+
+afterEach(async () => {
+  const opened = current;
+  current = undefined;
+  if (!opened) return;
+  await opened.close();
+  expect(opened.pageErrors.map(String)).toEqual([]);
+  // Entries are health data: nothing of them reaches the console.
+  const lines = opened.consoleLog.map((entry) => entry.text);
+  for (const value of HEALTH_VALUES) {
+    expect(lines.filter((line) => line.includes(value))).toEqual([]);
+  }
+});
+
+type Entries = { weight: string; age: string; cm: string; sex: 'male' | 'female' };
+
+const first: Entries = { weight: '70', age: '30', cm: '175', sex: 'male' };
+const second: Entries = { weight: '87', age: '31', cm: '175', sex: 'male' };
+// The results of the two calculations above.
+const FIRST = { bmi: '22.86', bmr: '1695.67' };
+const SECOND = { bmi: '28.41', bmr: '1917.74' };
+const HEALTH_VALUES = [FIRST.bmi, FIRST.bmr, SECOND.bmi, SECOND.bmr, '175', '83.5'];
+
+async function start(init?: (page: Page) => Promise<void>): Promise<AppPage> {
+  current = await openPage(app, viewports.phone, 'about:blank');
+  await init?.(current.page);
+  await current.page.goto('/');
+  await waitForHome(current.page);
+  return current;
+}
+
+async function retype(page: Page, name: string, keys: string): Promise<void> {
+  const input = field(page, name);
+  await input.click();
+  await input.press('Control+a');
+  await input.pressSequentially(keys);
+  await expectValue(input, keys, name);
+}
+
+async function calculate(page: Page, entries: Entries): Promise<void> {
+  await retype(page, 'Weight', entries.weight);
+  await retype(page, 'Age', entries.age);
+  await retype(page, 'Height in centimetres', entries.cm);
+  if (!(await isChosen(button(page, entries.sex)))) await button(page, entries.sex).click();
+  await button(page, 'Calculate').click();
+  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  await button(page, 'Back to Home').click();
+  await waitForHome(page);
+}
+
+const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
+
+async function openHistory(page: Page, entries: number): Promise<void> {
+  await button(page, 'History').first().click();
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+  await waitUntil(
+    () => deleteButtons(page).count(),
+    (count) => count === entries,
+    { what: `${entries} entries in the list`, timeout: 10_000 },
+  );
+}
+
+/** Dots drawn on a chart, one per entry while there are few. */
+function dotsOn(page: Page, chart: string): Promise<number> {
+  return page.getByRole('img', { name: chart, exact: true }).locator('circle').count();
+}
+
+async function twoCalculations(page: Page): Promise<void> {
+  await calculate(page, first);
+  await calculate(page, second);
+}
+
+test('two calculations make two entries that survive a reload and show on both charts', async () => {
+  const { page } = await start();
+  await twoCalculations(page);
+  await openHistory(page, 2);
+  const rows = await page.getByText(/^BMI \d/).allTextContents();
+  expect(rows).toEqual([
+    `BMI ${SECOND.bmi} · BMR ${SECOND.bmr}`,
+    `BMI ${FIRST.bmi} · BMR ${FIRST.bmr}`,
+  ]);
+  await page.getByText('87 kg · 175 cm · age 31 · male', { exact: true }).waitFor();
+  await waitUntil(
+    () => dotsOn(page, 'BMI over time'),
+    (n) => n === 2,
+    { what: 'two BMI dots' },
+  );
+  expect(await dotsOn(page, 'Weight over time')).toBe(2);
+
+  await page.reload();
+  await waitForHome(page);
+  await openHistory(page, 2);
+  expect(await dotsOn(page, 'BMI over time')).toBe(2);
+});
+
+test('an entry can be deleted, and clearing asks first', async () => {
+  const { page } = await start();
+  await twoCalculations(page);
+  await openHistory(page, 2);
+
+  await deleteButtons(page).first().click();
+  await waitUntil(
+    () => deleteButtons(page).count(),
+    (n) => n === 1,
+    { what: 'one entry left' },
+  );
+  await page.getByText(`BMI ${FIRST.bmi} · BMR ${FIRST.bmr}`, { exact: true }).waitFor();
+
+  await button(page, 'Clear history').click();
+  await page.getByText('Clear history?', { exact: true }).waitFor();
+  await button(page, 'Cancel').click();
+  await page.getByText('Clear history?', { exact: true }).waitFor({ state: 'hidden' });
+  expect(await deleteButtons(page).count()).toBe(1);
+
+  await button(page, 'Clear history').click();
+  await button(page, 'Clear').click();
+  await page.getByText(/^No results yet\./).waitFor();
+  expect(await deleteButtons(page).count()).toBe(0);
+
+  await page.reload();
+  await waitForHome(page);
+  await button(page, 'History').click();
+  await page.getByText(/^No results yet\./).waitFor();
+});
+
+test('the exported CSV holds a header and one line per entry', async () => {
+  const { page } = await start();
+  await twoCalculations(page);
+  await openHistory(page, 2);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    button(page, 'Export CSV').click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^history-\d{4}-\d\d-\d\d\.csv$/);
+  const text = readFileSync(await download.path(), 'utf8');
+  const lines = text.split('\r\n');
+  expect(lines).toHaveLength(4);
+  expect(lines[0]).toBe(
+    'time,weight,weight unit,height cm,height ft,height in,height unit,age,sex,bmi,bmr',
+  );
+  expect(lines[1]).toMatch(
+    new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z,70,kg,175,,,cm,30,male,${FIRST.bmi},${FIRST.bmr}$`),
+  );
+  expect(lines[2]).toMatch(new RegExp(`,87,kg,175,,,cm,31,male,${SECOND.bmi},${SECOND.bmr}$`));
+  expect(lines[3]).toBe('');
+});
+
+test('the result screen shows the healthy weight below the calorie table', async () => {
+  const { page } = await start();
+  await retype(page, 'Weight', '87');
+  await retype(page, 'Age', '31');
+  await retype(page, 'Height in centimetres', '175');
+  await button(page, 'male').click();
+  await button(page, 'Calculate').click();
+  const calories = page.getByText(/^Total Daily Calorie Needs:/);
+  const range = page.getByText(
+    'A Normal BMI (18.5 to under 25) at your height means a weight from 56.7 kg to under 76.6 kg.',
+    { exact: true },
+  );
+  await range.waitFor();
+  await page.getByText('Your weight is 10.4 kg above this range.', { exact: true }).waitFor();
+  const [calorieBox, rangeBox] = await Promise.all([calories.boundingBox(), range.boundingBox()]);
+  expect(rangeBox?.y).toBeGreaterThan((calorieBox?.y ?? 0) + (calorieBox?.height ?? 0));
+  await page.getByRole('heading', { name: 'Your', exact: false }).first().waitFor();
+});
+
+test('stored data it cannot read leaves the app working and is reported once', async () => {
+  const { page, consoleLog } = await start(async (blank) => {
+    await blank.context().addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('history', '{"version":1,"entries":[[1,0,83.5');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+  });
+  await button(page, 'History').click();
+  await page.getByText(/^No results yet\./).waitFor();
+  await button(page, 'Back').click();
+  await waitForHome(page);
+  await calculate(page, first);
+  await openHistory(page, 1);
+  const reports = consoleLog.filter((entry) => entry.text.startsWith('History:'));
+  expect(reports).toHaveLength(1);
+  expect(reports[0].type).toBe('warning');
+});
+
+test("the history's code is a file of its own, fetched only after the home screen", async () => {
+  const files = readdirSync(join(distDir, '_expo', 'static', 'js', 'web'));
+  const historyFile = files.find((file) => /^HistoryPage-.*\.js$/.test(file));
+  expect(historyFile).toBeDefined();
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  expect(html).not.toContain('HistoryPage-');
+  for (const file of files.filter((f) => f !== historyFile && f.endsWith('.js'))) {
+    const code = readFileSync(join(distDir, '_expo', 'static', 'js', 'web', file), 'utf8');
+    expect(code).not.toContain('Clear history');
+  }
+
+  current = await openPage(app, viewports.phone, 'about:blank');
+  const fetched: string[] = [];
+  current.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await current.page.goto('/');
+  await waitForHome(current.page);
+  const beforeHome = [...fetched];
+  expect(beforeHome.some((path) => path.includes('HistoryPage-'))).toBe(false);
+  await button(current.page, 'History').click();
+  await current.page.getByText(/^No results yet\./).waitFor();
+  expect(fetched.some((path) => path.includes('HistoryPage-'))).toBe(true);
+});
+
+test('screenshots of the History page in both themes at phone width', async () => {
+  const { page } = await start();
+  await twoCalculations(page);
+  await calculate(page, { weight: '78', age: '31', cm: '175', sex: 'male' });
+  await openHistory(page, 3);
+  await screenshot(page, 'history-light');
+  await button(page, 'Switch theme').click();
+  await waitUntil(
+    () => page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    () => true,
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'history-dark');
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../Config/Theme';
+import { toFixedText } from '../core/numberFormat';
+import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import {
+  healthyWeightFor,
+  type HealthyWeight as HealthyWeightResult,
+  measurementsOf,
+} from '../Pages/homePage/bloc/healthyWeight';
+import { KG_PER_POUND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+
+export const HEALTHY_WEIGHT_HEADING = 'Healthy weight for your height';
+export const NOT_FOR_CHILDREN_TEXT =
+  'Adult BMI bands do not apply to children and teenagers under 18. Ask a doctor or nurse about a healthy weight at your age.';
+
+/** One decimal in the unit the weight was entered in. */
+function weightText(kg: number, unit: UnitSystem): string {
+  const value = unit === UnitSystem.imperial ? kg / KG_PER_POUND : kg;
+  return `${toFixedText(value, 1)} ${unit === UnitSystem.imperial ? 'lb' : 'kg'}`;
+}
+
+/** The section's lines, or none when there is no height to go by. */
+export function healthyWeightLines(result: HealthyWeightResult, unit: UnitSystem): string[] {
+  if (result.kind === 'noHeight') return [];
+  if (result.kind === 'notForChildren') return [NOT_FOR_CHILDREN_TEXT];
+  const range =
+    `A Normal BMI (18.5 to under 25) at your height means a weight from ` +
+    `${weightText(result.fromKg, unit)} to under ${weightText(result.belowKg, unit)}.`;
+  if (result.standing === 'within') return [range, 'Your weight is within this range.'];
+  const off = weightText(result.offByKg, unit);
+  // A distance that rounds to nothing would read "0.0 kg above".
+  const distance = off.startsWith('0.0 ') ? 'just' : off;
+  return [range, `Your weight is ${distance} ${result.standing} this range.`];
+}
+
+/**
+ * The weights of the Normal band at the entered height, in the entered weight unit. It brings its
+ * own gap below, so nothing is left when it has nothing to show.
+ */
+export function HealthyWeight({ state }: { state: BmiBmrState }) {
+  const theme = useAppTheme();
+  const measured = measurementsOf(state);
+  if (!measured) return null;
+  const lines = healthyWeightLines(healthyWeightFor(measured), state.weightUnit);
+  if (lines.length === 0) return null;
+  const color = { color: theme.colors.onBackground };
+  return (
+    <View style={[styles.box, { borderColor: theme.colors.primary }]}>
+      <Text accessibilityRole="header" style={[styles.heading, color]}>
+        {HEALTHY_WEIGHT_HEADING}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={[styles.line, color]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 10,
+    gap: 6,
+    marginBottom: 20,
+  },
+  heading: { fontSize: 16, fontWeight: '700' },
+  line: { fontSize: 12, fontWeight: '400' },
+});

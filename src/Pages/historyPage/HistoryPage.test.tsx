@@ -1,0 +1,142 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
+import { BlocProvider } from '../../platform/blocReact';
+import type { RootStackParamList } from '../../platform/navigation';
+import { InMemoryPreferenceStore } from '../../test-preferences';
+import { MemoryTextStorage, sampleEntry } from '../../test-history';
+import { HistoryBloc } from './bloc/history_bloc';
+import { encodeHistory, type HistoryEntry } from './bloc/historyEntry';
+import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
+import { EMPTY_HISTORY_TEXT, HistoryPage, timeText } from './HistoryPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const DAY = 86_400_000;
+const ENTRIES: HistoryEntry[] = [
+  { ...sampleEntry({ time: Date.UTC(2026, 0, 1, 12) }), id: 1 },
+  {
+    ...sampleEntry({
+      time: Date.UTC(2026, 0, 1, 12) + DAY,
+      weight: 180,
+      weightUnit: 'lb',
+      heightUnit: 'ft-in',
+      heightCm: null,
+      heightFt: 5,
+      heightInch: 9,
+      sex: 'female',
+      bmi: '26.58',
+      bmr: '1655.20',
+    }),
+    id: 2,
+  },
+];
+
+function renderPage(entries: HistoryEntry[] = ENTRIES) {
+  const storage = new MemoryTextStorage();
+  storage.values.set(HISTORY_KEY, encodeHistory(entries));
+  const exportFile = jest.fn(async () => {});
+  const history = new HistoryBloc(new StorageHistoryStore(storage), { exportFile });
+  const calculator = new BmiBmrBloc(new InMemoryPreferenceStore());
+  const user = userEvent.setup();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider type={BmiBmrBloc} create={() => calculator}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  return { storage, history, exportFile, user, calculator };
+}
+
+const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
+const deleteButtons = () => screen.queryAllByRole('button', { name: /^Delete the entry of / });
+
+test('lists the entries newest first as entered, with both charts', async () => {
+  renderPage();
+  await settle();
+  expect(screen.getByRole('header', { name: 'History' })).toBeOnTheScreen();
+  const results = screen.getAllByText(/^BMI \d/).map((node) => node.props.children);
+  expect(results).toEqual(['BMI 26.58 · BMR 1655.20', 'BMI 22.86 · BMR 1695.67']);
+  expect(screen.getByText('180 lb · 5 ft 9 in · age 30 · female')).toBeOnTheScreen();
+  expect(screen.getByText('70 kg · 175 cm · age 30 · male')).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: 'BMI over time' })).toBeOnTheScreen();
+  // The weight chart takes the unit of the newest entry.
+  expect(screen.getByRole('header', { name: 'Weight over time (lb)' })).toBeOnTheScreen();
+  expect(deleteButtons()).toHaveLength(2);
+  expect(
+    screen.getByRole('button', { name: `Delete the entry of ${timeText(ENTRIES[1].time)}` }),
+  ).toBeOnTheScreen();
+});
+
+test('delete removes that entry from the page and the device', async () => {
+  const { user, storage } = renderPage();
+  await settle();
+  await user.press(
+    screen.getByRole('button', { name: `Delete the entry of ${timeText(ENTRIES[1].time)}` }),
+  );
+  await settle();
+  expect(deleteButtons()).toHaveLength(1);
+  expect(screen.queryByText('BMI 26.58 · BMR 1655.20')).toBeNull();
+  expect(storage.values.get(HISTORY_KEY)).not.toContain('26.58');
+});
+
+test('Clear history asks first; Cancel keeps everything, Clear removes it', async () => {
+  const { user } = renderPage();
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Clear history' }));
+  await settle();
+  expect(screen.getByText('Clear history?')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Cancel' }));
+  await settle();
+  expect(deleteButtons()).toHaveLength(2);
+
+  await user.press(screen.getByRole('button', { name: 'Clear history' }));
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Clear' }));
+  await settle();
+  expect(screen.getByText(EMPTY_HISTORY_TEXT)).toBeOnTheScreen();
+  expect(deleteButtons()).toHaveLength(0);
+});
+
+test('Export CSV hands one file with the header and every entry to the system', async () => {
+  const { user, exportFile } = renderPage();
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Export CSV' }));
+  await settle();
+  expect(exportFile).toHaveBeenCalledTimes(1);
+  const [file] = exportFile.mock.calls[0] as unknown as [{ text: string }];
+  expect(file.text.split('\r\n')).toHaveLength(4);
+});
+
+test('an empty history says so and offers no charts', async () => {
+  renderPage([]);
+  await settle();
+  expect(screen.getByText(EMPTY_HISTORY_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: 'BMI over time' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
+});
+
+test('a long history shows the newest page and grows on request', async () => {
+  const many = Array.from({ length: 120 }, (_, i) => ({
+    ...sampleEntry({ time: i * DAY }),
+    id: i + 1,
+  }));
+  const { user } = renderPage(many);
+  await settle();
+  expect(deleteButtons()).toHaveLength(50);
+  await user.press(screen.getByRole('button', { name: 'Show older entries (70 more)' }));
+  await settle();
+  expect(deleteButtons()).toHaveLength(100);
+});

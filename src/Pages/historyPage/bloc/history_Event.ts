@@ -1,0 +1,31 @@
+import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+
+export abstract class HistoryEvent {}
+
+/** Reads the stored history (the page asks for it when it opens). */
+export class HistoryLoadEvent extends HistoryEvent {}
+
+/** A calculation succeeded: keep it. Carries the calculator state that holds the new result. */
+export class HistoryRecordEvent extends HistoryEvent {
+  constructor(readonly calculation: BmiBmrState) {
+    super();
+  }
+}
+
+export class HistoryDeleteEvent extends HistoryEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+/** Shows the next older entries in the list. */
+export class HistoryShowMoreEvent extends HistoryEvent {}
+
+/** "Clear history" was tapped: ask first. */
+export class HistoryClearAskEvent extends HistoryEvent {}
+export class HistoryClearCancelEvent extends HistoryEvent {}
+/** The user confirmed: remove every entry. */
+export class HistoryClearEvent extends HistoryEvent {}
+
+/** Hands the history as a CSV file to the system (share sheet or download). */
+export class HistoryExportEvent extends HistoryEvent {}

@@ -1,0 +1,24 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+export interface TextFile {
+  fileName: string;
+  mimeType: string;
+  text: string;
+  /** The share sheet's title, where the system shows one. */
+  dialogTitle?: string;
+}
+
+/** Writes the text to a file in the cache and opens the system share sheet with it. */
+export async function shareTextFile({ fileName, mimeType, text, dialogTitle }: TextFile) {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  const file = new File(Paths.cache, fileName);
+  file.create({ overwrite: true });
+  file.write(text);
+  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, UTI: utiOf(mimeType) });
+}
+
+// iOS names file types by uniform type identifiers.
+function utiOf(mimeType: string): string | undefined {
+  return mimeType === 'text/csv' ? 'public.comma-separated-values-text' : undefined;
+}
