@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../Config/Theme';
 import { storeListingUrl } from '../Config/settings';
 import { reloadOntoLatest } from './serviceWorker';
+import { launchStoreUrl } from './urlLauncher';
 import {
+  readListing,
   UpdateChecker,
   type UpdateMemory,
   type UpdateMemoryStore,
@@ -43,9 +45,7 @@ export function createStorageUpdateMemory(
 }
 
 async function fetchStoreListing(): Promise<unknown> {
-  const response = await fetch(storeListingUrl, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Store listing answered ${response.status}`);
-  return response.json();
+  return readListing(await fetch(storeListingUrl, { cache: 'no-store' }));
 }
 
 let sharedChecker: UpdateChecker | undefined;
@@ -67,11 +67,8 @@ async function openUpdate(storeUrl: string): Promise<void> {
     await reloadOntoLatest();
     return;
   }
-  try {
-    await Linking.openURL(storeUrl);
-  } catch (error) {
-    console.error('Could not open the store listing', storeUrl, error);
-  }
+  // The listing comes from the network: its address passes the same check as every other.
+  if (!(await launchStoreUrl(storeUrl))) console.error('Could not launch ' + storeUrl);
 }
 
 export interface UpdatePromptProps {
