@@ -7,12 +7,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'public/sw.js', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'e2e/artifacts/*', '.tmp/*'],
   },
   {
     // Build and bench scripts run in Node.
     files: ['scripts/**/*.js', 'assets/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The web build's service worker, completed by scripts/export-web.js.
+    files: ['web/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker, workbox: 'readonly' } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
