@@ -167,7 +167,7 @@ describe('Bloc', () => {
     const bloc = new CountBloc();
     bloc.add(new Refuse('secret 70.5'));
     await tick();
-    expect(consoleError.mock.calls).toEqual([['CountBloc: Refuse refused by _refuse: not wanted']]);
+    expect(consoleError.mock.calls).toEqual([['_refuse refused: not wanted']]);
   });
 
   test('a failing listener does not keep the others from the state', async () => {

@@ -95,12 +95,9 @@ export class Bloc<E extends object, S extends StateRecord<S>> {
   private _start(event: E): void {
     const handler = this._handlers.get(event.constructor) as EventHandler<E, S>;
     const report = (error: unknown) => {
-      const where = `${this.constructor.name}: ${event.constructor.name}`;
-      if (error instanceof HandlerRefusal) {
-        console.error(`${where} refused by ${error.handler}: ${error.reason}`);
-      } else {
-        console.error(`${where} failed:`, error);
-      }
+      // A refusal's message is complete in itself; class names may be shortened in a build.
+      if (error instanceof HandlerRefusal) console.error(error.message);
+      else console.error(`${this.constructor.name}: ${event.constructor.name} failed:`, error);
     };
     try {
       const done = handler(event, this._emit);
