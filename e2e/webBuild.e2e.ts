@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { getConfig } from 'expo/config';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -11,6 +14,7 @@ import {
   exportBuild,
   field,
   launchChromium,
+  repoRoot,
   scratchDir,
   serveDeployable,
   viewports,
@@ -65,6 +69,14 @@ describe('build settings', () => {
     expect(a).not.toContain('build-b');
     expect(b).toContain(builds.b.privacy);
     expect(b).not.toContain('build-a');
+  });
+
+  test("each build's store listing names that build's own version", () => {
+    const { version } = getConfig(repoRoot, { skipSDKVersionRequirement: true }).exp;
+    for (const { dir } of Object.values(builds)) {
+      const listing = JSON.parse(readFileSync(join(dir, 'store-listing.json'), 'utf8'));
+      expect(listing).toMatchObject({ version, storeUrl: '/' });
+    }
   });
 
   test.each(Object.entries(builds))(
