@@ -39,7 +39,6 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'coverage/*',
-      'public/sw.js',
       'e2e/artifacts/*',
     ],
   },
@@ -47,6 +46,11 @@ module.exports = defineConfig([
     // Build and bench scripts run in Node.
     files: ['scripts/**/*.js', 'assets/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The web build's service worker, completed by scripts/export-web.js.
+    files: ['web/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker, workbox: 'readonly' } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

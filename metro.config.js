@@ -1,5 +1,8 @@
 // Metro settings for every platform.
 const path = require('node:path');
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -24,5 +27,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Build settings are inlined while files are transformed, but the transform cache does not key on
+// them: without this, a build could ship the settings of an earlier one. The key covers every
+// EXPO_PUBLIC_ variable, the mode and the resolved app config.
+function buildSettingsKey() {
+  const variables = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const text = JSON.stringify({ variables, exp });
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
 module.exports = config;

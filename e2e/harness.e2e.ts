@@ -1,4 +1,7 @@
-import { request } from 'node:http';
+import { spawn } from 'node:child_process';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -14,18 +17,58 @@ import {
 
 jest.setTimeout(30_000);
 
-function get(url: string): Promise<{ status: number; type: string; body: string }> {
+type Answer = {
+  status: number;
+  type: string;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+};
+
+function get(url: string, method = 'GET'): Promise<Answer> {
   return new Promise((done, fail) => {
-    request(url, (res) => {
+    request(url, { method }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        done({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+        done({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body,
+          headers: res.headers,
+        }),
       );
     })
       .on('error', fail)
       .end();
+  });
+}
+
+type Run = { code: number | null; output: string; stop: () => void; exited: Promise<void> };
+
+/** Starts `node scripts/serve.js` and resolves once `until` shows in its output, or it ends. */
+function runServe(env: Record<string, string>, args: string[], until: RegExp): Promise<Run> {
+  const child = spawn(process.execPath, [join(__dirname, '..', 'scripts', 'serve.js'), ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const run: Run = {
+    code: null,
+    output: '',
+    stop: () => child.kill('SIGTERM'),
+    exited: new Promise((ended) => child.once('exit', () => ended())),
+  };
+  return new Promise((ready) => {
+    const seen = (chunk: Buffer) => {
+      run.output += chunk.toString();
+      if (until.test(run.output)) ready(run);
+    };
+    child.stdout.on('data', seen);
+    child.stderr.on('data', seen);
+    child.once('exit', (code) => {
+      run.code = code;
+      ready(run);
+    });
   });
 }
 
@@ -66,6 +109,108 @@ describe('static server', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('static server hardening', () => {
+  let server: Awaited<ReturnType<typeof serveStatic>>;
+  beforeAll(async () => {
+    server = await serveStatic();
+  });
+  afterAll(() => server?.close());
+
+  test.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'answers %s with 405',
+    async (method) => {
+      const answer = await get(`${server.url}/`, method);
+      expect(answer.status).toBe(405);
+      expect(answer.headers.allow).toBe('GET, HEAD');
+    },
+  );
+
+  test.each([
+    ['/', 200],
+    ['/privacy.html', 200],
+    ['/nope.png', 404],
+  ])('%s answers %d with the protective headers', async (path, status) => {
+    for (const method of ['GET', 'HEAD']) {
+      const { headers, status: got } = await get(`${server.url}${path}`, method);
+      expect(got).toBe(status);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      const policy = String(headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).not.toContain('unsafe');
+    }
+  });
+
+  test('the page policy allows its one inline script by hash', async () => {
+    const { headers } = await get(`${server.url}/`);
+    expect(String(headers['content-security-policy'])).toMatch(/script-src 'self' 'sha256-[^']+'/);
+  });
+});
+
+describe('npm run serve', () => {
+  jest.setTimeout(60_000);
+
+  test('a busy port is told at once, before any export', async () => {
+    const busy = createServer();
+    await new Promise<void>((ready) => busy.listen(0, '127.0.0.1', () => ready()));
+    const { port } = busy.address() as AddressInfo;
+    try {
+      const started = Date.now();
+      const run = await runServe({ PORT: String(port) }, [], /$^/);
+      expect(run.code).toBe(1);
+      expect(run.output).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+      expect(run.output).not.toMatch(/EADDRINUSE|Exported|expo export/);
+      expect(Date.now() - started).toBeLessThan(10_000);
+    } finally {
+      busy.close();
+    }
+  });
+
+  test('serves this machine only unless HOST says otherwise', async () => {
+    const probe = createServer();
+    await new Promise<void>((ready) => probe.listen(0, '127.0.0.1', () => ready()));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((closed) => probe.close(() => closed()));
+    const run = await runServe({ PORT: String(port), HOST: '' }, ['--no-build'], /served on/);
+    try {
+      expect(run.output).toContain(`http://127.0.0.1:${port}`);
+      expect((await get(`http://127.0.0.1:${port}/`)).status).toBe(200);
+      // The machine's other addresses get no answer.
+      const outside = Object.values(networkInterfaces())
+        .flat()
+        .find((address) => address && address.family === 'IPv4' && !address.internal);
+      if (outside) {
+        await expect(get(`http://${outside.address}:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+      }
+    } finally {
+      run.stop();
+      await run.exited;
+    }
+  });
+});
+
+describe('npm run web', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { browserSetting } = require('../scripts/web.js') as {
+    browserSetting: (
+      env: Record<string, string | undefined>,
+      platform?: string,
+    ) => string | undefined;
+  };
+
+  test.each<[string, Record<string, string | undefined>, string, string | undefined]>([
+    ['no display on Linux', { PATH: '/usr/bin' }, 'linux', 'none'],
+    ['no xdg-open on Linux', { DISPLAY: ':0', PATH: '/nonexistent' }, 'linux', 'none'],
+    ["the user's own choice", { BROWSER: 'firefox', PATH: '' }, 'linux', 'firefox'],
+    ['a Mac', { PATH: '' }, 'darwin', undefined],
+    ['Windows', { PATH: '' }, 'win32', undefined],
+  ])('%s (%p on %s) gives BROWSER=%p', (_what, env, platform, expected) => {
+    expect(browserSetting(env, platform)).toBe(expected);
   });
 });
 

@@ -1,5 +1,7 @@
 // Serves the exported web build and drives it in a local Chromium.
-import { existsSync, mkdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -11,11 +13,14 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { createStaticServer } from '../scripts/serve';
+import { createRequestHandler, createStaticServer } from '../scripts/serve';
 
 // E2E_DIST_DIR lets a run use a build other than the checkout's own dist/.
 export const distDir = resolve(process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'));
 export const artifactsDir = resolve(__dirname, 'artifacts');
+export const repoRoot = resolve(__dirname, '..');
+/** Scratch space of the checkout, kept out of git and of every other checkout. */
+export const scratchDir = resolve(repoRoot, '.tmp', 'e2e');
 
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -50,6 +55,133 @@ export async function serveStatic(root: string = distDir): Promise<StaticServer>
         server.close(() => done());
       }),
   };
+}
+
+/** A server whose build can be replaced (a deploy) or made to answer with a server error. */
+export type DeployServer = StaticServer & {
+  /** Serves the build in `root` from now on, as a new deploy would. */
+  deploy: (root: string) => void;
+  /** Every request answers `status` from now on; null serves the build again. */
+  failWith: (status: number | null) => void;
+};
+
+export async function serveDeployable(root: string): Promise<DeployServer> {
+  assertBuildExists(root);
+  let current = root;
+  let failing: number | null = null;
+  const server = createServer((req, res) => {
+    if (failing !== null) {
+      res.writeHead(failing, { 'Content-Type': 'text/html' }).end('<h1>Server error</h1>');
+      return;
+    }
+    createRequestHandler(current)(req, res);
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ready());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    deploy: (next) => {
+      assertBuildExists(next);
+      current = next;
+    },
+    failWith: (status) => {
+      failing = status;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/**
+ * Exports the web build into `outputDir` with the given build settings, the way `npm run
+ * build:web` does; rejects with the end of the exporter's output when it fails.
+ */
+export function exportBuild(outputDir: string, settings: Record<string, string>): Promise<void> {
+  rmSync(outputDir, { recursive: true, force: true });
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [join(repoRoot, 'scripts', 'export-web.js'), '--output-dir', outputDir],
+      { cwd: repoRoot, env: { ...process.env, ...settings }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`export failed (${code}):\n${output.slice(-3000)}`)),
+    );
+  });
+}
+
+/** A copy of a build, to deploy or change without touching the original. */
+export function copyBuild(from: string, to: string): string {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  return to;
+}
+
+/** The path of a build's one script bundle, as the page names it. */
+export function bundlePathOf(root: string): string {
+  const dir = join(root, '_expo', 'static', 'js', 'web');
+  const [file] = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  return `/_expo/static/js/web/${file}`;
+}
+
+export function bundleTextOf(root: string): string {
+  return readFileSync(join(root, bundlePathOf(root)), 'utf8');
+}
+
+/** Every path held in the page's caches, as a string so the test compiler leaves it alone. */
+export const cachedPathsScript = `caches
+  .keys()
+  .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
+  .then((lists) => lists.flat().map((request) => new URL(request.url).pathname))`;
+
+export function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(cachedPathsScript);
+}
+
+/** Waits until the service worker controls the page and has precached the whole build. */
+export async function waitForInstalledBuild(page: Page, root: string): Promise<string[]> {
+  const wanted = ['/index.html', '/privacy.html', bundlePathOf(root)];
+  await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, {
+    timeout: 15_000,
+    what: 'the service worker to control the page',
+  });
+  return waitUntil(
+    () => cachedPaths(page),
+    (paths) => wanted.every((path) => paths.includes(path)),
+    { timeout: 15_000, what: 'the build to be precached' },
+  );
+}
+
+/**
+ * Collects every Content-Security-Policy violation in the context's pages: the pages' own
+ * reports and the browser's console lines about the policy.
+ */
+export async function recordPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+      .__reportPolicyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      report(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
 }
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

@@ -479,62 +479,64 @@ async function readScale(page: Page, fill: Rgb): Promise<MarkerReading> {
   // page does not have.
   return page.evaluate(
     (args) =>
-      fetch(`data:image/png;base64,${args.png}`)
-        .then((response) => response.blob())
-        .then((blob) => createImageBitmap(blob))
-        .then((bitmap) => {
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const context = canvas.getContext('2d');
-          if (!context) return null;
-          context.drawImage(bitmap, 0, 0);
-          const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-          const data = image.data;
-          const width = image.width;
-          const near = (i: number, c: readonly number[]) =>
-            Math.abs(data[i] - c[0]) <= 6 &&
-            Math.abs(data[i + 1] - c[1]) <= 6 &&
-            Math.abs(data[i + 2] - c[2]) <= 6;
-          let bandTop = -1;
-          let axisStart = Infinity;
-          let axisEnd = -Infinity;
-          let bestSpan = -1;
-          let markerX = -1;
-          let markerBottom = -1;
-          for (let y = 0; y < image.height; y += 1) {
-            const fillXs: number[] = [];
-            const redXs: number[] = [];
-            for (let x = 0; x < width; x += 1) {
-              const i = (y * width + x) * 4;
-              if (near(i, args.fill)) fillXs.push(x);
-              if (near(i, args.red)) redXs.push(x);
-            }
-            // Rows of the bands: long red runs (not the red labels) mark the axis ends.
-            const longRuns: number[] = [];
-            let runStart = 0;
-            for (let k = 0; k < redXs.length; k += 1) {
-              if (k > 0 && redXs[k] !== redXs[k - 1] + 1) runStart = k;
-              const endsHere = k === redXs.length - 1 || redXs[k + 1] !== redXs[k] + 1;
-              if (endsHere && k - runStart + 1 >= 20) longRuns.push(redXs[runStart], redXs[k] + 1);
-            }
-            if (longRuns.length > 0) {
-              if (bandTop < 0) bandTop = y;
-              axisStart = Math.min(axisStart, longRuns[0]);
-              axisEnd = Math.max(axisEnd, longRuns[longRuns.length - 1]);
-              continue;
-            }
-            if (bandTop >= 0 || fillXs.length === 0) continue;
-            const span = fillXs[fillXs.length - 1] - fillXs[0] + 1;
-            if (span > 14) continue;
-            markerBottom = y;
-            // The widest row of the diamond gives its centre.
-            if (span > bestSpan) {
-              bestSpan = span;
-              markerX = (fillXs[0] + fillXs[fillXs.length - 1] + 1) / 2;
-            }
-          }
-          if (bandTop < 0 || bestSpan < 0) return null;
-          return { markerX, markerBottom, bandTop, axisStart, axisEnd };
+      // Decoded in the page rather than fetched: the page's policy allows no data: requests.
+      createImageBitmap(
+        new Blob([Uint8Array.from(atob(args.png), (char) => char.charCodeAt(0))], {
+          type: 'image/png',
         }),
+      ).then((bitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) return null;
+        context.drawImage(bitmap, 0, 0);
+        const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        const data = image.data;
+        const width = image.width;
+        const near = (i: number, c: readonly number[]) =>
+          Math.abs(data[i] - c[0]) <= 6 &&
+          Math.abs(data[i + 1] - c[1]) <= 6 &&
+          Math.abs(data[i + 2] - c[2]) <= 6;
+        let bandTop = -1;
+        let axisStart = Infinity;
+        let axisEnd = -Infinity;
+        let bestSpan = -1;
+        let markerX = -1;
+        let markerBottom = -1;
+        for (let y = 0; y < image.height; y += 1) {
+          const fillXs: number[] = [];
+          const redXs: number[] = [];
+          for (let x = 0; x < width; x += 1) {
+            const i = (y * width + x) * 4;
+            if (near(i, args.fill)) fillXs.push(x);
+            if (near(i, args.red)) redXs.push(x);
+          }
+          // Rows of the bands: long red runs (not the red labels) mark the axis ends.
+          const longRuns: number[] = [];
+          let runStart = 0;
+          for (let k = 0; k < redXs.length; k += 1) {
+            if (k > 0 && redXs[k] !== redXs[k - 1] + 1) runStart = k;
+            const endsHere = k === redXs.length - 1 || redXs[k + 1] !== redXs[k] + 1;
+            if (endsHere && k - runStart + 1 >= 20) longRuns.push(redXs[runStart], redXs[k] + 1);
+          }
+          if (longRuns.length > 0) {
+            if (bandTop < 0) bandTop = y;
+            axisStart = Math.min(axisStart, longRuns[0]);
+            axisEnd = Math.max(axisEnd, longRuns[longRuns.length - 1]);
+            continue;
+          }
+          if (bandTop >= 0 || fillXs.length === 0) continue;
+          const span = fillXs[fillXs.length - 1] - fillXs[0] + 1;
+          if (span > 14) continue;
+          markerBottom = y;
+          // The widest row of the diamond gives its centre.
+          if (span > bestSpan) {
+            bestSpan = span;
+            markerX = (fillXs[0] + fillXs[fillXs.length - 1] + 1) / 2;
+          }
+        }
+        if (bandTop < 0 || bestSpan < 0) return null;
+        return { markerX, markerBottom, bandTop, axisStart, axisEnd };
+      }),
     { png, fill, red },
   );
 }

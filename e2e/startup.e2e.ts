@@ -2,12 +2,18 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   backgroundAt,
+  bundlePathOf,
+  cachedPaths,
+  distDir,
+  serveDeployable,
   serveStatic,
+  waitForInstalledBuild,
   startApp,
   viewports,
   waitForHome,
   waitUntil,
   type App,
+  type DeployServer,
   type StaticServer,
 } from './harness';
 
@@ -252,14 +258,8 @@ describe('update prompt', () => {
   });
 });
 
-// A string, so the test's compiler leaves the async function as the browser should run it.
-const cachedPaths = `caches
-  .open('quorvel-v1')
-  .then((cache) => cache.keys())
-  .then((requests) => requests.map((request) => new URL(request.url).pathname))`;
-
 describe('offline', () => {
-  let server: StaticServer | undefined;
+  let server: StaticServer | DeployServer | undefined;
   afterEach(async () => {
     await server?.close();
     server = undefined;
@@ -282,8 +282,9 @@ describe('offline', () => {
       expect(icon).not.toBeNull();
       // The worker has taken over and holds the page, the bundle and the splash icon.
       const cached = await waitUntil(
-        () => page.evaluate<string[]>(cachedPaths),
-        (paths) => ['/', bundle!, new URL(icon!).pathname].every((path) => paths.includes(path)),
+        () => cachedPaths(page),
+        (paths) =>
+          ['/index.html', bundle!, new URL(icon!).pathname].every((path) => paths.includes(path)),
         { timeout: 15_000, what: 'the build to be cached' },
       );
       // The update check must always see the live listing.
@@ -307,6 +308,85 @@ describe('offline', () => {
       await page.reload();
       await waitForHome(page);
       expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+  /** Starts the app once, so that the worker installs the build, and answers the open page. */
+  async function installed(deploy: DeployServer): Promise<Opened> {
+    const opened = await open(deploy.url);
+    await opened.page.goto('/');
+    await waitForHome(opened.page);
+    const cached = await waitForInstalledBuild(opened.page, distDir);
+    expect(cached).not.toContain('/store-listing.json');
+    return opened;
+  }
+
+  const startsTheInstalledApp = async (page: Page) => {
+    await page.goto('/');
+    await waitForHome(page);
+    expect(await page.getAttribute('script[src*="/_expo/static/js/"]', 'src')).toBe(
+      bundlePathOf(distDir),
+    );
+  };
+
+  test('after the privacy page, a start with the server gone shows the app, not the page', async () => {
+    const deploy = await serveDeployable(distDir);
+    server = deploy;
+    const { page, context, pageErrors } = await installed(deploy);
+    try {
+      await page.goto('/privacy.html');
+      await page.getByRole('heading', { name: 'Privacy Policy', exact: true }).waitFor();
+      await deploy.close();
+      server = undefined;
+      await startsTheInstalledApp(page);
+      // The privacy page is still there as itself, from the precache.
+      await page.goto('/privacy.html');
+      await page.getByRole('heading', { name: 'Privacy Policy', exact: true }).waitFor();
+      expect(await calculate(page).count()).toBe(0);
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each([500, 502, 503])(
+    'a server answering %d at the start gets the installed app',
+    async (status) => {
+      const deploy = await serveDeployable(distDir);
+      server = deploy;
+      const { page, context, pageErrors } = await installed(deploy);
+      try {
+        deploy.failWith(status);
+        await startsTheInstalledApp(page);
+        // A page of the app's own stack gets it as well.
+        await page.goto('/result');
+        await waitForHome(page);
+        deploy.failWith(null);
+        // Once the server is back, the worker still holds only the build.
+        const paths = await cachedPaths(page);
+        expect(paths.filter((path) => path.endsWith('.html')).sort()).toEqual([
+          '/index.html',
+          '/privacy.html',
+        ]);
+        expect(pageErrors.map(String)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test("offline, only the app's own addresses get the app", async () => {
+    const deploy = await serveDeployable(distDir);
+    server = deploy;
+    const { page, context } = await installed(deploy);
+    try {
+      await context.setOffline(true);
+      await page.goto('/result');
+      await waitForHome(page);
+      for (const path of ['/elsewhere', '/privacy', '/store-listing.json']) {
+        await expect(page.goto(path)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+      }
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { storeListingSource } from './Config/settings';
-import { UpdateChecker } from './core/updateChecker';
+import { readListing, UpdateChecker } from './core/updateChecker';
 import { createStorageUpdateMemory } from './platform/updatePrompt';
 import { APP_NAME } from './shell';
 
@@ -9,9 +9,8 @@ import { APP_NAME } from './shell';
 
 async function fetchStoreListing(): Promise<unknown> {
   const { url, read } = storeListingSource;
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Store listing answered ${response.status}`);
-  return read(await response.json());
+  // Read with a size cap: the answer comes from the network.
+  return read(await readListing(await fetch(url, { cache: 'no-store' })));
 }
 
 let sharedChecker: UpdateChecker | undefined;

@@ -1,4 +1,4 @@
-import { Bloc } from './bloc';
+import { Bloc, HandlerRefusal } from './bloc';
 import { Equatable } from './equatable';
 
 class Count extends Equatable {
@@ -37,13 +37,22 @@ class Wait extends Equatable {
     return [];
   }
 }
+class Refuse extends Equatable {
+  constructor(readonly text: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.text];
+  }
+}
 class Unhandled extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-type CountEvent = SetTo | Fail | Wait | Unhandled;
+type CountEvent = SetTo | Fail | Wait | Refuse | Unhandled;
 
 class CountBloc extends Bloc<CountEvent, Count> {
   readonly started: string[] = [];
@@ -57,6 +66,9 @@ class CountBloc extends Bloc<CountEvent, Count> {
     this.on(Fail, (_event, emit) => {
       emit(new Count(-1));
       throw new Error('boom');
+    });
+    this.on(Refuse, () => {
+      throw new HandlerRefusal('_refuse', 'not wanted');
     });
     this.on(Wait, async (event, emit) => {
       this.started.push(`wait ${event.value}`);
@@ -149,6 +161,13 @@ describe('Bloc', () => {
       expect.stringContaining('Wait'),
       expect.objectContaining({ message: 'late' }),
     );
+  });
+
+  test('a refusal is logged as one line naming the handler and the reason only', async () => {
+    const bloc = new CountBloc();
+    bloc.add(new Refuse('secret 70.5'));
+    await tick();
+    expect(consoleError.mock.calls).toEqual([['_refuse refused: not wanted']]);
   });
 
   test('a failing listener does not keep the others from the state', async () => {

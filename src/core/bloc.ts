@@ -14,6 +14,20 @@ export type StateListener<S> = (next: S, previous: S) => void;
 
 type EventType<E> = abstract new (...args: never[]) => E;
 
+/**
+ * Thrown by a handler that refuses its event. The log names the handler and the reason only:
+ * what was refused may be an entered value, and those never reach a log.
+ */
+export class HandlerRefusal extends Error {
+  constructor(
+    readonly handler: string,
+    readonly reason: string,
+  ) {
+    super(`${handler} refused: ${reason}`);
+    this.name = 'HandlerRefusal';
+  }
+}
+
 export class Bloc<E extends object, S extends StateRecord<S>> {
   private _state: S;
   private _hasEmitted = false;
@@ -81,7 +95,9 @@ export class Bloc<E extends object, S extends StateRecord<S>> {
   private _start(event: E): void {
     const handler = this._handlers.get(event.constructor) as EventHandler<E, S>;
     const report = (error: unknown) => {
-      console.error(`${this.constructor.name}: ${event.constructor.name} failed:`, error);
+      // A refusal's message is complete in itself; class names may be shortened in a build.
+      if (error instanceof HandlerRefusal) console.error(error.message);
+      else console.error(`${this.constructor.name}: ${event.constructor.name} failed:`, error);
     };
     try {
       const done = handler(event, this._emit);

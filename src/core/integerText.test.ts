@@ -75,6 +75,17 @@ describe('integer text', () => {
     expect(() => readIntegerStrict(text)).toThrow(IntegerTextError);
   });
 
+  test('the error carries no copy of the text, which may be an entered value', () => {
+    let error: unknown;
+    try {
+      readIntegerStrict('70.5kg');
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(IntegerTextError);
+    expect(JSON.stringify(error) + String(error)).not.toContain('70.5');
+  });
+
   test.each([
     [0n, '0'],
     [-0, '0'],

@@ -18,9 +18,10 @@ export const INT64_MIN = -(1n << 63n);
 export const INT64_MAX = (1n << 63n) - 1n;
 const UINT64_MAX = (1n << 64n) - 1n;
 
+/** Carries no copy of the text: it may be an entered value, and those never reach a log. */
 export class IntegerTextError extends Error {
-  constructor(readonly text: string) {
-    super(`Not integer text: "${text}"`);
+  constructor() {
+    super('Not integer text');
     this.name = 'IntegerTextError';
   }
 }
@@ -47,14 +48,14 @@ export function readIntegerLenient(text: string): bigint | undefined {
 /** The value of integer text; throws IntegerTextError for any other text. */
 export function readIntegerStrict(text: string): bigint {
   const value = readIntegerLenient(text);
-  if (value === undefined) throw new IntegerTextError(text);
+  if (value === undefined) throw new IntegerTextError();
   return value;
 }
 
 /** Plain decimal text: a minus when negative, no plus, no blanks, no leading zeros. */
 export function writeIntegerText(value: bigint | number): string {
   if (typeof value === 'number' && !Number.isInteger(value)) {
-    throw new RangeError(`Not a whole number: ${value}`);
+    throw new RangeError('Not a whole number');
   }
   return BigInt(value).toString();
 }

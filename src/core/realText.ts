@@ -22,6 +22,7 @@ const REAL_TEXT = new RegExp(
  */
 export function readRealTextStrict(text: string): number {
   const match = REAL_TEXT.exec(text);
-  if (match === null) throw new SyntaxError(`Not a real number: "${text}"`);
+  // The text may be an entered value, which never goes into a message that could reach a log.
+  if (match === null) throw new SyntaxError('Not a real number');
   return Number(match[1]);
 }

@@ -1,7 +1,10 @@
 import {
   compareVersions,
   LATER_INTERVAL_MS,
+  LISTING_MAX_BYTES,
+  ListingTooLargeError,
   parseListing,
+  readListing,
   shouldPrompt,
   type StoreListing,
   UpdateChecker,
@@ -41,19 +44,33 @@ describe('compareVersions', () => {
     ['1.0.0-alpha.2', '1.0.0-alpha.10', -1],
     ['1.0.0-beta', '1.0.0-alpha.9', 1],
     ['1.0.0-1', '1.0.0-alpha', -1],
-    ['1.0.0+build.7', '1.0.0', 0],
-    ['v1.2.3', '1.2.3', 0],
+    ['999999999.0.0', '999999998.9.9', 1],
   ])('%s against %s gives %d', (a, b, order) => {
     expect(compareVersions(a, b)).toBe(order);
   });
 
-  test.each([['1.0'], [''], ['one.two.three'], ['1.0.0.0'], ['1.0.0-']])(
-    '%p is no version',
-    (text) => {
-      expect(compareVersions(text, '1.0.0')).toBeNull();
-      expect(compareVersions('1.0.0', text)).toBeNull();
-    },
-  );
+  // The format is strict: nothing around the numbers, no leading zeros, no build part.
+  test.each([
+    ['1.0'],
+    [''],
+    ['one.two.three'],
+    ['1.0.0.0'],
+    ['1.0.0-'],
+    ['v1.2.3'],
+    [' 1.0.0'],
+    ['1.0.0\n'],
+    ['1.0.0+build.7'],
+    ['01.0.0'],
+    ['1.00.0'],
+    ['1.0.0-01'],
+    ['1.0.0-beta..1'],
+    ['1000000000.0.0'],
+    ['1.0.0-' + 'a'.repeat(59)],
+    ['１.0.0'],
+  ])('%p is no version', (text) => {
+    expect(compareVersions(text, '1.0.0')).toBeNull();
+    expect(compareVersions('1.0.0', text)).toBeNull();
+  });
 });
 
 describe('parseListing', () => {
@@ -87,6 +104,75 @@ describe('parseListing', () => {
     ['a string', '1.2.0', null],
   ])('%s', (_what, document, expected) => {
     expect(parseListing(document)).toEqual(expected);
+  });
+});
+
+describe('readListing', () => {
+  const document = { version: '1.2.0', releaseNotes: 'Faster', storeUrl: 'https://x.test' };
+
+  /** A listing of exactly `bytes` bytes, padded in its notes. */
+  function listingOfSize(bytes: number): string {
+    const bare = JSON.stringify({ ...document, releaseNotes: '' });
+    return JSON.stringify({ ...document, releaseNotes: 'n'.repeat(bytes - bare.length) });
+  }
+
+  /** A body that never ends, counting what was pulled from it. */
+  function endless() {
+    const chunk = new Uint8Array(16 * 1024).fill(0x20);
+    const pulled = { bytes: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    return { body, pulled };
+  }
+
+  test('reads a listing up to the cap', async () => {
+    const text = listingOfSize(LISTING_MAX_BYTES);
+    expect(new TextEncoder().encode(text).byteLength).toBe(LISTING_MAX_BYTES);
+    await expect(readListing(new Response(text))).resolves.toMatchObject({ version: '1.2.0' });
+  });
+
+  test.each<[string, () => Response]>([
+    ['one byte over the cap', () => new Response(listingOfSize(LISTING_MAX_BYTES + 1))],
+    ['a 30 MB listing', () => new Response(' '.repeat(30 * 1024 * 1024) + '{}')],
+    [
+      'a declared length over the cap',
+      () => new Response('{}', { headers: { 'content-length': String(30 * 1024 * 1024) } }),
+    ],
+  ])('refuses %s', async (_what, response) => {
+    await expect(readListing(response())).rejects.toThrow(ListingTooLargeError);
+  });
+
+  test('stops reading an endless body soon after the cap', async () => {
+    const { body, pulled } = endless();
+    await expect(readListing(new Response(body))).rejects.toThrow(ListingTooLargeError);
+    expect(pulled.bytes).toBeLessThan(LISTING_MAX_BYTES + 64 * 1024);
+  });
+
+  test('counts bytes, not characters, where the body cannot be streamed', async () => {
+    // Two bytes each in UTF-8: within the cap as characters, over it as bytes.
+    const notes = 'é'.repeat(LISTING_MAX_BYTES / 2);
+    const text = JSON.stringify({ ...document, releaseNotes: notes });
+    const unstreamed = {
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      body: null,
+      text: () => Promise.resolve(text),
+    };
+    await expect(readListing(unstreamed)).rejects.toThrow(ListingTooLargeError);
+    const small = { ...unstreamed, text: () => Promise.resolve(JSON.stringify(document)) };
+    await expect(readListing(small)).resolves.toEqual(document);
+  });
+
+  test.each([
+    ['a server error', new Response('{}', { status: 503 })],
+    ['text that is no JSON', new Response('{"version": "1.1')],
+  ])('refuses %s', async (_what, response) => {
+    await expect(readListing(response)).rejects.toThrow();
   });
 });
 

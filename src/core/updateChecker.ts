@@ -35,11 +35,18 @@ interface Version {
   readonly prerelease: readonly string[];
 }
 
-const VERSION =
-  /^v?(\d+)\.(\d+)\.(\d+)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+[0-9A-Za-z.-]+)?$/;
+// Strict: three numbers without leading zeros and an optional pre-release, nothing around them.
+// Numbers stop at nine digits so that they stay exact, and the whole text at 64 characters.
+const NUMBER = '(0|[1-9]\\d{0,8})';
+const PRERELEASE_PART = '(?:0|[1-9]\\d*|\\d*[A-Za-z-][0-9A-Za-z-]*)';
+const VERSION = new RegExp(
+  `^${NUMBER}\\.${NUMBER}\\.${NUMBER}(?:-(${PRERELEASE_PART}(?:\\.${PRERELEASE_PART})*))?$`,
+);
+const VERSION_MAX_LENGTH = 64;
 
 function parseVersion(text: string): Version | null {
-  const match = VERSION.exec(text.trim());
+  if (text.length > VERSION_MAX_LENGTH) return null;
+  const match = VERSION.exec(text);
   if (!match) return null;
   return {
     core: [Number(match[1]), Number(match[2]), Number(match[3])],
@@ -92,6 +99,78 @@ export function parseListing(document: unknown): StoreListing | null {
   const notes =
     typeof releaseNotes === 'string' && releaseNotes.trim() !== '' ? releaseNotes : null;
   return { version, releaseNotes: notes, storeUrl };
+}
+
+/** A listing is a few hundred bytes; anything far larger is refused without being read whole. */
+export const LISTING_MAX_BYTES = 64 * 1024;
+
+/** What reading the listing needs of a fetch response. */
+export interface ListingResponse {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+}
+
+export class ListingTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`Store listing is larger than ${maxBytes} bytes`);
+    this.name = 'ListingTooLargeError';
+  }
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A surrogate pair is one four-byte character, counted two bytes per half.
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit < 0xe000) ? 2 : 3;
+  }
+  return bytes;
+}
+
+async function readAtMost(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<string> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new ListingTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder('utf-8', { fatal: true }).decode(whole);
+}
+
+/**
+ * The listing's JSON document from its response. More than `maxBytes` is refused: a declared
+ * length at once, a streamed body as soon as it passes the cap; where the platform cannot
+ * stream, the text it read is refused after the fact.
+ */
+export async function readListing(
+  response: ListingResponse,
+  maxBytes: number = LISTING_MAX_BYTES,
+): Promise<unknown> {
+  if (!response.ok) throw new Error(`Store listing answered ${response.status}`);
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) throw new ListingTooLargeError(maxBytes);
+  const canStream = response.body != null && typeof TextDecoder !== 'undefined';
+  const text = canStream
+    ? await readAtMost(response.body as ReadableStream<Uint8Array>, maxBytes)
+    : await response.text();
+  if (utf8Length(text) > maxBytes) throw new ListingTooLargeError(maxBytes);
+  return JSON.parse(text) as unknown;
 }
 
 /** The prompt rules: a newer version, not ignored, and no "later" in the last three days. */

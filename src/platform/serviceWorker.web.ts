@@ -8,28 +8,9 @@ function isSupported(): boolean {
   );
 }
 
-const REPORT_FOR_MS = 30_000;
-
-// Files fetched before the worker took over never passed through it; it caches them on request.
-// An observer rather than one list, since the splash icon and the home screen's files may still
-// be on their way when the worker becomes ready.
-function reportLoadedFiles(worker: ServiceWorker | null): void {
-  if (!worker || typeof PerformanceObserver === 'undefined') return;
-  const observer = new PerformanceObserver((list) => {
-    const urls = list
-      .getEntries()
-      .map((entry) => entry.name)
-      .filter((url) => new URL(url).origin === window.location.origin);
-    if (urls.length > 0) worker.postMessage({ type: 'cache-urls', urls });
-  });
-  observer.observe({ type: 'resource', buffered: true });
-  setTimeout(() => observer.disconnect(), REPORT_FOR_MS);
-}
-
 async function register(): Promise<void> {
+  // The worker precaches the whole build it was exported with, so nothing is left to hand it.
   await navigator.serviceWorker.register(WORKER_URL);
-  const registration = await navigator.serviceWorker.ready;
-  reportLoadedFiles(registration.active);
 }
 
 /** Production web builds only: a development server must never be shadowed by a cache. */
@@ -42,7 +23,7 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', start, { once: true });
 }
 
-/** Reloads onto the newest deployed build: pages come from the network first. */
+/** Reloads onto the newest deployed build: the app's page comes from the network first. */
 export async function reloadOntoLatest(): Promise<void> {
   try {
     const registration = isSupported()

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
-import { DeviceEventEmitter, Platform, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { AppSurface } from './appSurface';
@@ -21,7 +21,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
-function setUp(listing: unknown, storage = memoryStorage()) {
+function setUp(listing: unknown, storage = memoryStorage(), withOwnUpdate = true) {
   const memory = createStorageUpdateMemory(storage);
   const checker = new UpdateChecker({
     appName: 'Example',
@@ -34,7 +34,7 @@ function setUp(listing: unknown, storage = memoryStorage()) {
   const onUpdate = jest.fn();
   render(
     <AppSurface theme={MD3LightTheme}>
-      <UpdatePrompt checker={checker} onUpdate={onUpdate}>
+      <UpdatePrompt checker={checker} onUpdate={withOwnUpdate ? onUpdate : undefined}>
         <Text>Home frame</Text>
       </UpdatePrompt>
     </AppSurface>,
@@ -124,3 +124,38 @@ test.each([['not json'], ['[1,2]'], ['{"ignoredVersion":3,"laterAt":"soon"}']])(
     await expect(memory.read()).resolves.toEqual({});
   },
 );
+
+describe('"Update now" on a phone', () => {
+  let openURL: jest.SpyInstance;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    openURL.mockRestore();
+    consoleError.mockRestore();
+  });
+
+  test.each(['https://store.test/quorvel', 'market://details?id=app.quorvel'])(
+    'hands the listing address %p to the store',
+    async (storeUrl) => {
+      setUp({ ...listing, storeUrl }, memoryStorage(), false);
+      fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(storeUrl));
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://store.test/quorvel'])(
+    'opens nothing for the listing address %p and logs it',
+    async (storeUrl) => {
+      setUp({ ...listing, storeUrl }, memoryStorage(), false);
+      fireEvent.press(await screen.findByRole('button', { name: 'Update now' }));
+      await waitFor(() =>
+        expect(consoleError).toHaveBeenCalledWith(`Could not launch ${storeUrl}`),
+      );
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+});

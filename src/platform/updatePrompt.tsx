@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type {
@@ -10,6 +10,7 @@ import type {
   UpdateOffer,
 } from '../core/updateChecker';
 import { reloadOntoLatest } from './serviceWorker';
+import { launchStoreUrl } from './urlLauncher';
 
 const MEMORY_KEY = 'updatePrompt';
 
@@ -44,11 +45,8 @@ async function openUpdate(storeUrl: string): Promise<void> {
     await reloadOntoLatest();
     return;
   }
-  try {
-    await Linking.openURL(storeUrl);
-  } catch (error) {
-    console.error('Could not open the store listing', storeUrl, error);
-  }
+  // The listing comes from the network: its address passes the same check as every other.
+  if (!(await launchStoreUrl(storeUrl))) console.error('Could not launch ' + storeUrl);
 }
 
 export interface UpdatePromptProps {

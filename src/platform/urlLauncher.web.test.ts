@@ -55,6 +55,19 @@ describe('on the web', () => {
     expect(openBrowser).not.toHaveBeenCalled();
   });
 
+  test.each([
+    'javascript:alert(document.domain)',
+    ' javascript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'http://example.org/privacy',
+  ])('opens nothing for %p', async (address) => {
+    const { win, open } = fakeWindow(true);
+    onWeb({ ...win, location: { href: 'https://app.example/result' } });
+    await expect(launchUrl(address)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   test('a blocked tab gives false', async () => {
     const { win } = fakeWindow(false);
     onWeb({ ...win, location: { href: 'https://app.example/' } });

@@ -1,4 +1,4 @@
-import { toWebAddress } from '../core/webAddress';
+import { openableAddress } from '../core/webAddress';
 
 /** The part of a browser window the web launcher needs; tests pass a fake. */
 export interface WindowOpener {
@@ -28,12 +28,20 @@ function browserWindow(): (Window & typeof globalThis) | undefined {
   return typeof window === 'undefined' || typeof window.open !== 'function' ? undefined : window;
 }
 
-/** Opens a web address in a new tab, relative ones against this page; answers whether it did. */
+/**
+ * Opens a web address in a new tab, relative ones against this page; answers whether it did.
+ * Anything the address check refuses (script or data addresses among them) is not opened at all.
+ */
 export async function launchUrl(url: string): Promise<boolean> {
   const win = browserWindow();
+  if (!win) return false;
+  const address = openableAddress(url, { base: win.location.href });
   // No await before opening: the browser only allows a new tab while it still counts the tap.
-  return win ? openInNewWindow(toWebAddress(url, win.location.href), win) : false;
+  return address === null ? false : openInNewWindow(address, win);
 }
+
+/** The web has no store app; a listing's address opens as any other address would. */
+export const launchStoreUrl = launchUrl;
 
 /** Start-up check that the launcher can work here; never throws. */
 export function registerUrlLauncher(): boolean {

@@ -497,6 +497,26 @@ describe('BmiBmrBloc', () => {
       expect(consoleError).toHaveBeenCalledTimes(1);
     });
 
+    // Entered text is a health value: the log says who refused it and why, never what it was.
+    test.each<[Field, string, string]>([
+      ['age', '70.5', '_updateAgeTextFiels'],
+      ['weight', '7'.repeat(1024 * 1024) + 'x', '_updateWeightTextFiels'],
+      ['heightCm', '17 3', '_updateHeightCmTextFiels'],
+      ['heightInch', '5,5', '_updateheightInchTextFiels'],
+    ])(
+      '%s: a refused text is logged by its handler, without the text',
+      async (field, text, handler) => {
+        const { send } = setup();
+        await send(new (eventFor(field))(text));
+        expect(consoleError).toHaveBeenCalledTimes(1);
+        const logged = consoleError.mock.calls[0].map(String).join(' ');
+        expect(logged).toContain(handler);
+        expect(logged).toContain('not integer text');
+        expect(logged).not.toContain(text.slice(0, 3));
+        expect(logged.length).toBeLessThan(200);
+      },
+    );
+
     test('typed inches leave the feet alone', async () => {
       const { bloc, send } = setup();
       await send(new UpdateHeightFtTextFielsEvent('5'), new UpdateheightInchTextFielsEvent('12'));

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../core/bloc';
+import { Bloc, type Emitter, HandlerRefusal } from '../../../core/bloc';
 import {
   readIntegerLenient,
   readIntegerStrict,
@@ -55,6 +55,15 @@ const TYPED_LIMIT: Record<EntryField, bigint> = {
   heightCm: 299n,
   heightFt: 12n,
   heightInch: 11n,
+};
+
+/** The text-entry handler of each field, named when it refuses a text. */
+const TYPED_HANDLER: Record<EntryField, string> = {
+  age: '_updateAgeTextFiels',
+  weight: '_updateWeightTextFiels',
+  heightCm: '_updateHeightCmTextFiels',
+  heightFt: '_updateHeightFtTextFiels',
+  heightInch: '_updateheightInchTextFiels',
 };
 
 const WEIGHT_STEP_MAX = 500n;
@@ -168,7 +177,10 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
     this._storeTyped('heightInch', event.text, 'strict', emit);
   }
 
-  /** Stores typed text as plain decimal text; out of range gives 0, refused text throws. */
+  /**
+   * Stores typed text as plain decimal text; out of range gives 0. A strict read refuses other
+   * text, and the refusal names the handler and the reason, never the text.
+   */
   private _storeTyped(
     field: EntryField,
     text: string,
@@ -177,7 +189,11 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
   ): void {
     let value = 0n;
     if (text.length > 0) {
-      value = read === 'strict' ? readIntegerStrict(text) : (readIntegerLenient(text) ?? 0n);
+      const parsed = readIntegerLenient(text);
+      if (parsed === undefined && read === 'strict') {
+        throw new HandlerRefusal(TYPED_HANDLER[field], 'not integer text');
+      }
+      value = parsed ?? 0n;
     }
     if (value < 0n || value > TYPED_LIMIT[field]) value = 0n;
     emit(this.state.copyWith(changeOf(field, value)));

@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { getConfig } from 'expo/config';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  bundlePathOf,
+  bundleTextOf,
+  button,
+  cachedPaths,
+  copyBuild,
+  exportBuild,
+  field,
+  launchChromium,
+  repoRoot,
+  scratchDir,
+  serveDeployable,
+  viewports,
+  waitForHome,
+  waitForInstalledBuild,
+  waitUntil,
+  type DeployServer,
+} from './harness';
+
+// Two exports from cold take a few minutes on a shared machine; once their settings have been
+// built, the bundler's cache makes them quick.
+jest.setTimeout(420_000);
+
+// Two builds that differ only in a setting, each an address that must never open.
+const builds = {
+  a: { dir: join(scratchDir, 'build-a'), privacy: 'javascript:alert(document.domain)//build-a' },
+  b: { dir: join(scratchDir, 'build-b'), privacy: 'data:text/html,<h1>build-b</h1>' },
+} as const;
+
+let browser: Awaited<ReturnType<typeof launchChromium>>;
+let server: DeployServer | undefined;
+
+beforeAll(async () => {
+  await Promise.all(
+    Object.values(builds).map(({ dir, privacy }) =>
+      exportBuild(dir, { EXPO_PUBLIC_PRIVACY_POLICY_URL: privacy }),
+    ),
+  );
+  browser = await launchChromium();
+}, 420_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function newContext(baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: viewports.phone, baseURL });
+}
+
+const bundleOf = (page: Page) => page.getAttribute('script[src*="/_expo/static/js/"]', 'src');
+
+describe('build settings', () => {
+  test('each of two builds carries its own privacy address and not the other', () => {
+    const a = bundleTextOf(builds.a.dir);
+    const b = bundleTextOf(builds.b.dir);
+    expect(a).toContain(builds.a.privacy);
+    expect(a).not.toContain('build-b');
+    expect(b).toContain(builds.b.privacy);
+    expect(b).not.toContain('build-a');
+  });
+
+  test("each build's store listing names that build's own version", () => {
+    const { version } = getConfig(repoRoot, { skipSDKVersionRequirement: true }).exp;
+    for (const { dir } of Object.values(builds)) {
+      const listing = JSON.parse(readFileSync(join(dir, 'store-listing.json'), 'utf8'));
+      expect(listing).toMatchObject({ version, storeUrl: '/' });
+    }
+  });
+
+  test.each(Object.entries(builds))(
+    "build %s's address opens nothing and is logged as not launched",
+    async (_name, { dir, privacy }) => {
+      server = await serveDeployable(dir);
+      const context = await newContext(server.url);
+      try {
+        const page = await context.newPage();
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const opened: Page[] = [];
+        context.on('page', (other) => opened.push(other));
+
+        await page.goto('/');
+        await waitForHome(page);
+        await field(page, 'Weight').fill('70');
+        await field(page, 'Age').fill('30');
+        await field(page, 'Height in centimetres').fill('175');
+        await button(page, 'male').click();
+        await button(page, 'Calculate').click();
+        const link = page.getByRole('link', { name: 'Privacy Policy', exact: true });
+        await link.click();
+
+        const expected = `Could not launch ${privacy}`;
+        await waitUntil(
+          async () => [...lines, ...errors.map((error) => error.message)],
+          (all) => all.some((line) => line.includes(expected)),
+          { what: `"${expected}" in the console` },
+        );
+        await page.waitForTimeout(500);
+        expect(opened).toEqual([]);
+        expect(dialogs).toEqual([]);
+        expect(page.url()).not.toMatch(/^(javascript|data):/);
+        expect(await page.title()).toBe('Quorvel');
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe('a new deploy', () => {
+  test('reaches the user at the next start, replaces the installed build, and works offline', async () => {
+    // Copies, so that deploying one build over the other touches neither export.
+    const first = copyBuild(builds.a.dir, join(scratchDir, 'deploy-1'));
+    const second = copyBuild(builds.b.dir, join(scratchDir, 'deploy-2'));
+    server = await serveDeployable(first);
+    const context = await newContext(server.url);
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await waitForHome(page);
+      expect(await bundleOf(page)).toBe(bundlePathOf(first));
+      await waitForInstalledBuild(page, first);
+      await page.close();
+
+      server.deploy(second);
+      const next = await context.newPage();
+      await next.goto('/');
+      await waitForHome(next);
+      expect(await bundleOf(next)).toBe(bundlePathOf(second));
+
+      // The new worker holds the new build, and the old build's files are gone.
+      await waitForInstalledBuild(next, second);
+      await waitUntil(
+        () => cachedPaths(next),
+        (paths) => !paths.includes(bundlePathOf(first)),
+        { timeout: 15_000, what: "the first build's bundle to leave the cache" },
+      );
+
+      await context.setOffline(true);
+      await next.reload();
+      await waitForHome(next);
+      expect(await bundleOf(next)).toBe(bundlePathOf(second));
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,120 @@
+#!/usr/bin/env node
+// Exports the production web build, then completes it from what was exported:
+// - store-listing.json names the version of this very build, so the update prompt on the web
+//   offers only what a reload delivers;
+// - sw.js, from web/sw.js, with Workbox's precache manifest of every exported file.
+// Build settings (EXPO_PUBLIC_ variables) are read from the environment; metro.config.js keys
+// the bundler's cache on them, so each export carries its own.
+//
+//   node scripts/export-web.js [--output-dir DIR]     (default: dist)
+const { spawnSync } = require('node:child_process');
+const {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
+const { dirname, join, resolve } = require('node:path');
+
+const root = dirname(require.resolve('../package.json'));
+
+const WORKBOX_MODULES = [
+  'workbox-core',
+  'workbox-routing',
+  'workbox-strategies',
+  'workbox-precaching',
+];
+// Never precached: the worker itself and its library, the listing (always fetched live) and
+// the exporter's own notes.
+const NOT_PRECACHED = ['sw.js', 'workbox-v*/**', 'store-listing.json', 'metadata.json', '**/*.map'];
+
+/** @param {string[]} argv */
+function outputDirOf(argv) {
+  const index = argv.indexOf('--output-dir');
+  return resolve(root, index >= 0 && argv[index + 1] ? argv[index + 1] : 'dist');
+}
+
+function appVersion() {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  if (typeof exp.version !== 'string') throw new Error('The app config names no version');
+  return exp.version;
+}
+
+/** @param {string} outputDir */
+function writeListing(outputDir) {
+  const template = join(root, 'public', 'store-listing.json');
+  const base = existsSync(template) ? JSON.parse(readFileSync(template, 'utf8')) : {};
+  const listing = { releaseNotes: '', storeUrl: '/', ...base, version: appVersion() };
+  writeFileSync(join(outputDir, 'store-listing.json'), `${JSON.stringify(listing, null, 2)}\n`);
+  return listing.version;
+}
+
+/** Copies the Workbox modules the worker loads, under a folder named by their version. */
+function copyWorkbox(outputDir) {
+  const { version } = require('workbox-build/package.json');
+  const folder = `workbox-v${version}`;
+  const target = join(outputDir, folder);
+  rmSync(target, { recursive: true, force: true });
+  mkdirSync(target, { recursive: true });
+  for (const name of WORKBOX_MODULES) {
+    const file = `${name}.prod.js`;
+    const source = join(dirname(require.resolve(`${name}/package.json`)), 'build', file);
+    // Without its source map the reference would only make a request that fails.
+    const text = readFileSync(source, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+    writeFileSync(join(target, file), text);
+  }
+  return folder;
+}
+
+/** @param {string} outputDir */
+async function writeWorker(outputDir) {
+  const { injectManifest } = require('workbox-build');
+  const folder = copyWorkbox(outputDir);
+  const scratch = mkdtempSync(join(tmpdir(), 'sw-'));
+  const source = join(scratch, 'sw.js');
+  try {
+    const template = readFileSync(join(root, 'web', 'sw.js'), 'utf8');
+    writeFileSync(source, template.replaceAll('__WORKBOX_DIR__', folder));
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: join(outputDir, 'sw.js'),
+      globDirectory: outputDir,
+      globPatterns: ['**/*'],
+      globIgnores: NOT_PRECACHED,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    });
+    for (const warning of warnings) console.warn(warning);
+    return { count, size };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** @param {string} outputDir */
+async function exportWeb(outputDir) {
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const result = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`expo export ended with ${result.status}`);
+  const version = writeListing(outputDir);
+  const { count, size } = await writeWorker(outputDir);
+  console.log(
+    `Web build ${version} in ${outputDir}: service worker precaches ${count} files ` +
+      `(${Math.round(size / 1024)} KB)`,
+  );
+}
+
+if (require.main === module) {
+  exportWeb(outputDirOf(process.argv.slice(2))).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = { exportWeb, NOT_PRECACHED };
