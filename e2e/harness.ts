@@ -127,15 +127,21 @@ export function copyBuild(from: string, to: string): string {
   return to;
 }
 
-/** The path of a build's one script bundle, as the page names it. */
+/** The path of a build's entry bundle, as its page names it (other scripts load later). */
 export function bundlePathOf(root: string): string {
-  const dir = join(root, '_expo', 'static', 'js', 'web');
-  const [file] = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  return `/_expo/static/js/web/${file}`;
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const entry = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
+  if (entry === null) throw new Error(`No entry script in ${root}/index.html`);
+  return entry[1];
 }
 
+/** Every script of a build, entry and chunks, as one text. */
 export function bundleTextOf(root: string): string {
-  return readFileSync(join(root, bundlePathOf(root)), 'utf8');
+  const dir = join(root, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
 }
 
 /** Every path held in the page's caches, as a string so the test compiler leaves it alone. */
