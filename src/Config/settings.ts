@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 type SettingName = 'homeAdUnitId' | 'resultAdUnitId' | 'privacyPolicyUrl' | 'storeListingUrl';
 
@@ -7,12 +8,30 @@ function fromAppConfig(name: SettingName, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+// The SDK's published test banners, used by phone builds whose profile brings no ids.
+const TEST_BANNER_AD_UNIT_IDS = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
+
+// Phones take the mobile ads SDK's unit ids; the house banners take any id that is not empty.
+function phoneAdUnitId(name: 'homeAdUnitId' | 'resultAdUnitId'): string {
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  const value: unknown = Constants.expoConfig?.extra?.mobileAds?.[platform]?.[name];
+  return typeof value === 'string' ? value : TEST_BANNER_AD_UNIT_IDS[platform];
+}
+
 // EXPO_PUBLIC_ variables are inlined at build time, so each must be read by its literal name.
 export const homeAdUnitId: string =
-  process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? fromAppConfig('homeAdUnitId', 'house/home-banner');
+  process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ??
+  (Platform.OS === 'web'
+    ? fromAppConfig('homeAdUnitId', 'house/home-banner')
+    : phoneAdUnitId('homeAdUnitId'));
 export const resultAdUnitId: string =
   process.env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ??
-  fromAppConfig('resultAdUnitId', 'house/result-banner');
+  (Platform.OS === 'web'
+    ? fromAppConfig('resultAdUnitId', 'house/result-banner')
+    : phoneAdUnitId('resultAdUnitId'));
 export const privacyPolicyUrl: string =
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? fromAppConfig('privacyPolicyUrl', '/privacy.html');
 export const storeListingUrl: string =

@@ -45,9 +45,14 @@ export interface AdCreativeProps {
 /** The drawable ad a network delivers. */
 export type AdCreative = ComponentType<AdCreativeProps>;
 
-/** How a network answers one banner request, at any time after it was made. */
+/**
+ * How a network answers one banner request, at any time after it was made. The banner's ad
+ * view shows what the network presents: a drawn ad once it arrives, or at once a view that
+ * fetches its own ad once mounted and then reports through this delivery.
+ */
 export interface AdDelivery {
-  loaded(creative: AdCreative): void;
+  present(creative: AdCreative): void;
+  loaded(): void;
   failed(error: AdError): void;
   opened(): void;
   closed(): void;
@@ -118,10 +123,11 @@ export class BannerAd implements BannerAdSpec {
 
   // Nothing reaches the listener once the banner is released.
   private readonly delivery: AdDelivery = {
-    loaded: (creative) => {
-      if (this.released) return;
-      this.setCreative(creative);
-      this.listener.onAdLoaded();
+    present: (creative) => {
+      if (!this.released) this.setCreative(creative);
+    },
+    loaded: () => {
+      if (!this.released) this.listener.onAdLoaded();
     },
     failed: (error) => {
       if (!this.released) this.listener.onAdFailedToLoad(error);
@@ -195,7 +201,10 @@ function createHouseAdNetwork(): AdNetwork {
       const fill = () => {
         pending.delete(banner);
         if (banner.adUnitId === '') delivery.failed(new AdError('Invalid ad unit id'));
-        else delivery.loaded(HouseBanner);
+        else {
+          delivery.present(HouseBanner);
+          delivery.loaded();
+        }
       };
       clearTimeout(pending.get(banner));
       pending.set(banner, setTimeout(fill, HOUSE_FILL_DELAY_MS));
