@@ -21,7 +21,8 @@ function infoPlistPath(projectDir) {
     .filter((entry) => entry.isDirectory() && !entry.name.endsWith('.xcodeproj'))
     .map((entry) => join(iosDir, entry.name, 'Info.plist'))
     .filter((path) => existsSync(path));
-  if (found.length !== 1) throw new Error(`expected one app Info.plist in ${iosDir}, found ${found}`);
+  if (found.length !== 1)
+    throw new Error(`expected one app Info.plist in ${iosDir}, found ${found}`);
   return found[0];
 }
 
