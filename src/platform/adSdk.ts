@@ -16,10 +16,6 @@ export const defaultAdRequest: AdRequest = Object.freeze({});
 
 export class AdError {
   constructor(readonly message: string) {}
-
-  toString(): string {
-    return this.message;
-  }
 }
 
 export interface BannerAdListener {
@@ -86,10 +82,6 @@ export class BannerAd implements BannerAdSpec {
     this.request = request;
     this.listener = listener;
     this.network = currentNetwork;
-  }
-
-  get isReleased(): boolean {
-    return this.released;
   }
 
   /** Resolves when the network has taken the request, not when the ad arrives. */
