@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BLOCKED_ANDROID_PERMISSIONS, createAppConfig, variantOf } from '../app.config';
+import { REAL_AD_IDS_ENV } from '../src/test-buildEnv';
 
 interface EasProfile {
   developmentClient?: boolean;
@@ -71,6 +72,7 @@ describe('addresses of a build', () => {
 
   test('a production build with an https privacy page and no origin goes ahead', () => {
     const extra = extraOf({
+      ...REAL_AD_IDS_ENV,
       APP_VARIANT: 'production',
       EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://quorvel.app/privacy.html',
     });
@@ -138,7 +140,11 @@ describe('EAS profiles', () => {
   });
 
   test('the production profile builds with an absolute https privacy page', () => {
-    const extra = extraOf({ ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' });
+    const extra = extraOf({
+      ...eas.build.production.env,
+      ...REAL_AD_IDS_ENV,
+      EAS_BUILD_PROFILE: 'production',
+    });
     expect(extra.privacyPolicyUrl).toMatch(/^https:\/\/[^/]+\/privacy\.html$/);
   });
 });

@@ -4,7 +4,7 @@ import plist from '@expo/plist';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
+import { BLOCKED_ANDROID_PERMISSIONS, TEST_APP_IDS } from '../app.config';
 import { isOpaque, readPng, reachFromCentre } from './png';
 
 const root = join(__dirname, '..');
@@ -160,5 +160,23 @@ describe('icon sources', () => {
   test('the iOS icon is full-bleed: opaque up to its corners', () => {
     const icon = readPng(join(root, 'assets/png/icon_ios.png'));
     expect(isOpaque(icon)).toBe(true);
+  });
+});
+
+describe('mobile ads', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { manifestAppId, plistAppId } = require('../scripts/prebuild-ads-check') as {
+    manifestAppId: (dir: string) => string | undefined;
+    plistAppId: (dir: string) => string | undefined;
+  };
+
+  test("the SDK's app id is in the Android manifest and the iOS Info.plist", () => {
+    // A build without ids of its own carries the SDK's published test app ids.
+    expect({ android: manifestAppId(dir), ios: plistAppId(dir) }).toEqual(TEST_APP_IDS);
+  });
+
+  test('iOS explains the tracking prompt', () => {
+    const info = plist.parse(read('ios/Quorvel/Info.plist')) as Record<string, unknown>;
+    expect(info.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S/));
   });
 });

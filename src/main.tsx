@@ -127,8 +127,9 @@ export function MyApp() {
 }
 
 export function main(): void {
-  registerPlatforms();
+  // House banners until registration finds the mobile ads SDK on a phone build.
   setAdNetwork(appAdNetwork);
+  registerPlatforms();
   fadeOutLaunchScreen();
   // Banners do not wait for it and handle their own failures.
   void initializeAds();

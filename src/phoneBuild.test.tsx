@@ -22,7 +22,11 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     default: {
-      expoConfig: createAppConfig({ ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' }),
+      expoConfig: createAppConfig({
+        ...eas.build.production.env,
+        ...jest.requireActual<typeof import('./test-buildEnv')>('./test-buildEnv').REAL_AD_IDS_ENV,
+        EAS_BUILD_PROFILE: 'production',
+      }),
     },
   };
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createAppConfig } from '../../app.config';
+import { REAL_AD_IDS_ENV } from '../test-buildEnv';
 
 type Settings = typeof import('./settings');
 
@@ -18,6 +19,7 @@ function settingsWith(env: Record<string, string>, hostUri?: string): Settings {
 
 test('a store build resolves the privacy page and listing against the web origin', () => {
   const settings = settingsWith({
+    ...REAL_AD_IDS_ENV,
     APP_VARIANT: 'production',
     EXPO_PUBLIC_WEB_ORIGIN: 'https://quorvel.app',
   });
@@ -47,4 +49,41 @@ test("the update check reads this platform's source", () => {
       ? 'https://itunes.apple.com/lookup?bundleId=app.quorvel'
       : 'https://quorvel.app/store-listing.json',
   );
+});
+
+/** The settings module under an app config with just these extra fields. */
+function settingsWithExtra(extra: Record<string, unknown>): Settings {
+  let settings: Settings | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    settings = jest.requireActual<Settings>('./settings');
+  });
+  if (settings === undefined) throw new Error('settings did not load');
+  return settings;
+}
+
+const houseIds = { homeAdUnitId: 'house/home-banner', resultAdUnitId: 'house/result-banner' };
+const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+describe('banner ids on a phone', () => {
+  test("without ids from the build profile, both slots get the SDK's test banner", () => {
+    const { homeAdUnitId, resultAdUnitId } = settingsWithExtra(houseIds);
+    const testBanner = {
+      android: 'ca-app-pub-3940256099942544/6300978111',
+      ios: 'ca-app-pub-3940256099942544/2934735716',
+    }[platform];
+    expect([homeAdUnitId, resultAdUnitId]).toEqual([testBanner, testBanner]);
+  });
+
+  test("the build profile's ids for this platform are used", () => {
+    const mobileAds = {
+      android: { homeAdUnitId: 'android/home', resultAdUnitId: 'android/result' },
+      ios: { homeAdUnitId: 'ios/home', resultAdUnitId: 'ios/result' },
+    };
+    const { homeAdUnitId, resultAdUnitId } = settingsWithExtra({ ...houseIds, mobileAds });
+    expect([homeAdUnitId, resultAdUnitId]).toEqual([
+      mobileAds[platform].homeAdUnitId,
+      mobileAds[platform].resultAdUnitId,
+    ]);
+  });
 });

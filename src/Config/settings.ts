@@ -12,15 +12,33 @@ function fromAppConfig(name: SettingName, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+// The SDK's published test banners, used by phone builds whose profile brings no ids.
+const TEST_BANNER_AD_UNIT_IDS = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
+
+// Phones take the mobile ads SDK's unit ids; the house banners take any id that is not empty.
+function phoneAdUnitId(name: 'homeAdUnitId' | 'resultAdUnitId'): string {
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  const value: unknown = Constants.expoConfig?.extra?.mobileAds?.[platform]?.[name];
+  return typeof value === 'string' ? value : TEST_BANNER_AD_UNIT_IDS[platform];
+}
+
 // EXPO_PUBLIC_ variables are inlined at build time, so each must be read by its literal name.
 /** The origin the web build is deployed at; phones resolve relative addresses against it. */
 export const webOrigin: string =
   process.env.EXPO_PUBLIC_WEB_ORIGIN ?? fromAppConfig('webOrigin', '');
 export const homeAdUnitId: string =
-  process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? fromAppConfig('homeAdUnitId', 'house/home-banner');
+  process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ??
+  (Platform.OS === 'web'
+    ? fromAppConfig('homeAdUnitId', 'house/home-banner')
+    : phoneAdUnitId('homeAdUnitId'));
 export const resultAdUnitId: string =
   process.env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ??
-  fromAppConfig('resultAdUnitId', 'house/result-banner');
+  (Platform.OS === 'web'
+    ? fromAppConfig('resultAdUnitId', 'house/result-banner')
+    : phoneAdUnitId('resultAdUnitId'));
 
 /**
  * What a relative address means on a phone: while developing, the dev server, which serves

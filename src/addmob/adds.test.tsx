@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text } from 'rea
 
 import {
   AdError,
+  type AdCreative,
   type AdCreativeProps,
   type AdDelivery,
   type AdNetwork,
@@ -38,6 +39,12 @@ class FakeAdNetwork implements AdNetwork {
   releasesOf(index: number): number {
     return this.released.filter((banner) => banner === this.requests[index].banner).length;
   }
+}
+
+// How a network fills a banner: it presents the drawn ad, then announces it.
+function fill(delivery: AdDelivery, creative: AdCreative): void {
+  delivery.present(creative);
+  delivery.loaded();
 }
 
 function creativeNamed(name: string) {
@@ -121,7 +128,7 @@ test('the slot logs width then height once the request is taken, then the notifi
   expect(logLines()).toEqual(['ad width: 468', 'ad hieght: 60']);
 
   const { delivery } = network.requests[0];
-  act(() => delivery.loaded(creativeNamed('First ad')));
+  act(() => fill(delivery, creativeNamed('First ad')));
   act(() => delivery.opened());
   act(() => delivery.closed());
   fireEvent.press(screen.getByText('First ad'));
@@ -151,7 +158,7 @@ test('an empty ad unit id never creates a banner and never logs, whatever the me
 test('a failure after the ad is shown empties the slot and releases the banner', async () => {
   render(<SmartBannerAd adUnitId="home" />);
   await take(0);
-  act(() => network.requests[0].delivery.loaded(creativeNamed('First ad')));
+  act(() => fill(network.requests[0].delivery, creativeNamed('First ad')));
   expect(screen.getByText('First ad')).toBeOnTheScreen();
 
   act(() => network.requests[0].delivery.failed(new AdError('No fill')));
@@ -200,8 +207,8 @@ test('a second load during the wait releases the first banner and shows the seco
 
   await take(0);
   expect(regionSize()).toEqual({ width: 468, height: 60 });
-  act(() => network.requests[0].delivery.loaded(creativeNamed('Released ad')));
-  act(() => network.requests[1].delivery.loaded(creativeNamed('Held ad')));
+  act(() => fill(network.requests[0].delivery, creativeNamed('Released ad')));
+  act(() => fill(network.requests[1].delivery, creativeNamed('Held ad')));
   await take(1);
 
   expect(screen.queryByText('Released ad')).toBeNull();

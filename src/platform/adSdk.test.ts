@@ -142,7 +142,10 @@ describe('with a network of our own', () => {
     act(() => ad.dispose());
 
     const [delivery] = deliveries;
-    act(() => delivery.loaded(() => null));
+    act(() => {
+      delivery.present(() => null);
+      delivery.loaded();
+    });
     delivery.failed(new AdError('late'));
     delivery.opened();
     delivery.closed();
@@ -156,7 +159,10 @@ describe('with a network of our own', () => {
     const ad = banner(listener());
     render(ad.createAdView());
     await ad.load();
-    act(() => deliveries[0].loaded(() => createElement(Text, null, 'Shown ad')));
+    act(() => {
+      deliveries[0].present(() => createElement(Text, null, 'Shown ad'));
+      deliveries[0].loaded();
+    });
     expect(screen.getByText('Shown ad')).toBeOnTheScreen();
 
     act(() => ad.dispose());

@@ -16,10 +16,6 @@ export const defaultAdRequest: AdRequest = Object.freeze({});
 
 export class AdError {
   constructor(readonly message: string) {}
-
-  toString(): string {
-    return this.message;
-  }
 }
 
 export interface BannerAdListener {
@@ -45,9 +41,14 @@ export interface AdCreativeProps {
 /** The drawable ad a network delivers. */
 export type AdCreative = ComponentType<AdCreativeProps>;
 
-/** How a network answers one banner request, at any time after it was made. */
+/**
+ * How a network answers one banner request, at any time after it was made. The banner's ad
+ * view shows what the network presents: a drawn ad once it arrives, or at once a view that
+ * fetches its own ad once mounted and then reports through this delivery.
+ */
 export interface AdDelivery {
-  loaded(creative: AdCreative): void;
+  present(creative: AdCreative): void;
+  loaded(): void;
   failed(error: AdError): void;
   opened(): void;
   closed(): void;
@@ -83,10 +84,6 @@ export class BannerAd implements BannerAdSpec {
     this.network = currentNetwork;
   }
 
-  get isReleased(): boolean {
-    return this.released;
-  }
-
   /** Resolves when the network has taken the request, not when the ad arrives. */
   load(): Promise<void> {
     if (this.released) return Promise.resolve();
@@ -118,10 +115,11 @@ export class BannerAd implements BannerAdSpec {
 
   // Nothing reaches the listener once the banner is released.
   private readonly delivery: AdDelivery = {
-    loaded: (creative) => {
-      if (this.released) return;
-      this.setCreative(creative);
-      this.listener.onAdLoaded();
+    present: (creative) => {
+      if (!this.released) this.setCreative(creative);
+    },
+    loaded: () => {
+      if (!this.released) this.listener.onAdLoaded();
     },
     failed: (error) => {
       if (!this.released) this.listener.onAdFailedToLoad(error);
@@ -201,7 +199,10 @@ export function createHouseAdNetwork(text: HouseBannerText): AdNetwork {
       const fill = () => {
         pending.delete(banner);
         if (banner.adUnitId === '') delivery.failed(new AdError('Invalid ad unit id'));
-        else delivery.loaded(creative);
+        else {
+          delivery.present(creative);
+          delivery.loaded();
+        }
       };
       clearTimeout(pending.get(banner));
       pending.set(banner, setTimeout(fill, HOUSE_FILL_DELAY_MS));

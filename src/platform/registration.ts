@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import { type PlatformRegistration, registerInOrder } from '../core/registrations';
+import { registerMobileAds } from './googleAds';
 import { registerUrlLauncher } from './urlLauncher';
 
 /** The preference store keeps its values in device storage. */
@@ -19,6 +20,8 @@ export const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'PreferenceStore', register: registerPreferenceStore },
   { name: 'UrlLauncher', register: registerUrlLauncher },
   { name: 'WebView', register: registerWebView },
+  // Before the ads' initialisation starts, so it initialises the network the banners use.
+  { name: 'MobileAds', register: registerMobileAds },
 ];
 
 /** Sets up every platform side at start; a failure is logged and the next one still runs. */

@@ -1,0 +1,323 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component } from 'react';
+import { Dimensions, TurboModuleRegistry, View } from 'react-native';
+import type { BannerAdProps } from 'react-native-google-mobile-ads';
+
+import { HOUSE_FILL_DELAY_MS, initialize, setAdNetwork } from '../platform/adSdk';
+import { registerMobileAds } from '../platform/googleAds';
+import { appAdNetwork } from '../shell';
+import { SmartBannerAd } from './adds';
+
+// The browser side, named by its file: a plain import would resolve to the phone side here.
+const { registerMobileAds: registerMobileAdsOnWeb } = jest.requireActual<{
+  registerMobileAds: () => boolean;
+}>('../platform/googleAds.web');
+
+// What start-up does: register the platform sides, then start the ads' initialisation.
+function startAds(): Promise<void> {
+  registerMobileAds();
+  return initialize();
+}
+
+// A stand-in for the SDK module: each mounted banner view is one native banner, which the SDK
+// loads once mounted and destroys once unmounted.
+class MockBannerAd extends Component<BannerAdProps> {
+  static mounted: MockBannerAd[] = [];
+  unmounts = 0;
+
+  componentDidMount() {
+    MockBannerAd.mounted.push(this);
+  }
+
+  componentWillUnmount() {
+    this.unmounts += 1;
+  }
+
+  render() {
+    return <View accessibilityLabel={`Banner ${this.props.unitId}`} />;
+  }
+}
+
+// The module's consent statuses, by the texts it gives them.
+const mockConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
+interface ConsentAnswer {
+  status: keyof typeof mockConsentStatus;
+  canRequestAds: boolean;
+}
+
+const mockSdk = {
+  BannerAd: MockBannerAd,
+  BannerAdSize: {
+    LEADERBOARD: 'LEADERBOARD',
+    FULL_BANNER: 'FULL_BANNER',
+    LARGE_BANNER: 'LARGE_BANNER',
+  },
+  AdsConsentStatus: mockConsentStatus,
+  AdsConsent: {
+    gatherConsent: jest.fn<Promise<ConsentAnswer>, []>(),
+    getUserChoices: jest.fn<Promise<{ selectPersonalisedAds: boolean }>, []>(),
+  },
+  initialize: jest.fn(() => Promise.resolve([])),
+  MobileAds() {
+    return { initialize: mockSdk.initialize };
+  },
+};
+
+jest.mock('react-native-google-mobile-ads', () => mockSdk);
+
+const initialWindow = Dimensions.get('window');
+let debug: jest.SpyInstance;
+let nativeModules: jest.SpyInstance;
+
+function setWindow(width: number): void {
+  const window = { ...Dimensions.get('window'), width };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+function logLines(): unknown[] {
+  return debug.mock.calls.map((call: unknown[]) => call[0]);
+}
+
+const banners = () => MockBannerAd.mounted;
+const shownBanner = () => screen.queryByLabelText(/^Banner /);
+
+/** Answers the consent flow and lets start-up finish. */
+async function answerConsent(status: ConsentAnswer['status'], personalised = false): Promise<void> {
+  mockSdk.AdsConsent.gatherConsent.mockResolvedValue({ status, canRequestAds: true });
+  mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: personalised });
+  await act(() => startAds());
+}
+
+/** Places a slot and lets its request be taken, which mounts the banner view. */
+async function placeSlot(adUnitId = 'unit/home') {
+  const slot = render(<SmartBannerAd adUnitId={adUnitId} />);
+  await act(async () => {});
+  return slot;
+}
+
+beforeEach(() => {
+  MockBannerAd.mounted = [];
+  jest.clearAllMocks();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const linked = TurboModuleRegistry.get;
+  nativeModules = jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) =>
+      name.startsWith('RNGoogleMobileAds') ? {} : linked(name),
+    );
+  setWindow(390);
+});
+
+afterEach(() => {
+  setAdNetwork(appAdNetwork);
+  debug.mockRestore();
+  nativeModules.mockRestore();
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+describe('picking the network at start', () => {
+  async function expectHouseBanners(): Promise<void> {
+    jest.useFakeTimers();
+    try {
+      await act(() => initialize());
+      render(<SmartBannerAd adUnitId="unit/home" />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(HOUSE_FILL_DELAY_MS);
+      });
+
+      // The house banner is the one button the slot shows.
+      expect(screen.getByRole('button')).toBeOnTheScreen();
+      expect(banners()).toEqual([]);
+      expect(mockSdk.AdsConsent.gatherConsent).not.toHaveBeenCalled();
+      expect(mockSdk.initialize).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  test('without the native side the house banners stay and the SDK is never touched', async () => {
+    const linked = nativeModules.getMockImplementation();
+    nativeModules.mockImplementation((name: string) =>
+      name.startsWith('RNGoogleMobileAds') ? null : linked?.(name),
+    );
+    expect(registerMobileAds()).toBe(true);
+    await expectHouseBanners();
+  });
+
+  test('on the web the house banners stay, whatever the platform reports', async () => {
+    expect(registerMobileAdsOnWeb()).toBe(true);
+    await expectHouseBanners();
+  });
+
+  test.each([
+    [1024, 'LEADERBOARD'],
+    [728, 'LEADERBOARD'],
+    [600, 'FULL_BANNER'],
+    [468, 'FULL_BANNER'],
+    [300, 'LARGE_BANNER'],
+  ])('with it, a %p wide window mounts one %s banner view for the slot', async (width, size) => {
+    await answerConsent('NOT_REQUIRED');
+    setWindow(width);
+    await placeSlot();
+
+    expect(banners()).toHaveLength(1);
+    expect(banners()[0].props).toMatchObject({ unitId: 'unit/home', size });
+    expect(shownBanner()).toBeOnTheScreen();
+  });
+});
+
+describe('notifications reach the slot in the orders the SDK sends them', () => {
+  beforeEach(() => answerConsent('NOT_REQUIRED'));
+
+  test('a load, then a failure on the next reload: the failed banner empties the slot', async () => {
+    await placeSlot();
+    act(() => banners()[0].props.onAdLoaded?.({ width: 320, height: 100 }));
+    setWindow(500);
+    await act(async () => {});
+    const [first, second] = banners();
+    act(() => second.props.onAdFailedToLoad?.(new Error('No fill')));
+
+    expect(logLines()).toEqual([
+      'ad width: 320',
+      'ad hieght: 100',
+      'ad loaded',
+      'ad width: 468',
+      'ad hieght: 60',
+      'ad failed to load: No fill',
+    ]);
+    expect(shownBanner()).toBeNull();
+    expect([first.unmounts, second.unmounts]).toEqual([1, 1]);
+  });
+
+  test('clicked, then opened, then closed, each logged once in that order', async () => {
+    await placeSlot();
+    const [banner] = banners();
+    act(() => banner.props.onAdLoaded?.({ width: 320, height: 100 }));
+    act(() => banner.props.onAdClicked?.());
+    act(() => banner.props.onAdOpened?.());
+    act(() => banner.props.onAdClosed?.());
+
+    expect(logLines().slice(2)).toEqual(['ad loaded', 'ad clicked', 'ad opened', 'ad closed']);
+    expect(shownBanner()).toBeOnTheScreen();
+  });
+});
+
+describe('each banner is released exactly once', () => {
+  beforeEach(() => answerConsent('NOT_REQUIRED'));
+
+  test('banners replaced by reloads and the one held when the slot goes', async () => {
+    const slot = await placeSlot();
+    setWindow(500);
+    await act(async () => {});
+    setWindow(800);
+    await act(async () => {});
+    slot.unmount();
+
+    expect(banners().map((banner) => banner.props.size)).toEqual([
+      'LARGE_BANNER',
+      'FULL_BANNER',
+      'LEADERBOARD',
+    ]);
+    expect(banners().map((banner) => banner.unmounts)).toEqual([1, 1, 1]);
+  });
+
+  test('nothing is shown or logged for a banner after its release', async () => {
+    await placeSlot();
+    const [first] = banners();
+    setWindow(500);
+    await act(async () => {});
+    debug.mockClear();
+
+    act(() => first.props.onAdLoaded?.({ width: 320, height: 100 }));
+    act(() => first.props.onAdFailedToLoad?.(new Error('late')));
+    act(() => first.props.onAdClicked?.());
+
+    expect(logLines()).toEqual([]);
+    expect(screen.getAllByLabelText(/^Banner /)).toHaveLength(1);
+    expect(banners()[1].unmounts).toBe(0);
+  });
+
+  test('a slot removed while its load is pending mounts no banner view and logs nothing', async () => {
+    const slot = render(<SmartBannerAd adUnitId="unit/home" />);
+    slot.unmount();
+    await act(async () => {});
+
+    expect(banners()).toEqual([]);
+    expect(logLines()).toEqual([]);
+  });
+
+  test('a slot removed while its ad is loading unmounts the view once and ignores the ad', async () => {
+    const slot = await placeSlot();
+    const [banner] = banners();
+    slot.unmount();
+    banner.props.onAdLoaded?.({ width: 320, height: 100 });
+
+    expect(banner.unmounts).toBe(1);
+    expect(logLines()).toEqual(['ad width: 320', 'ad hieght: 100']);
+  });
+});
+
+describe('consent comes before personalised requests', () => {
+  const nonPersonalised = { requestNonPersonalizedAdsOnly: true };
+
+  test('until consent is known, requests are non-personalised; start-up does not wait', async () => {
+    mockSdk.AdsConsent.gatherConsent.mockReturnValue(new Promise(() => {}));
+    void startAds();
+    await placeSlot();
+
+    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+    expect(mockSdk.initialize).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { answer: 'consent to personalised ads', status: 'OBTAINED', personalised: true, options: {} },
+    { answer: 'no consent needed here', status: 'NOT_REQUIRED', personalised: false, options: {} },
+    {
+      answer: 'personalised ads refused',
+      status: 'OBTAINED',
+      personalised: false,
+      options: nonPersonalised,
+    },
+    {
+      answer: 'the form left unanswered',
+      status: 'REQUIRED',
+      personalised: true,
+      options: nonPersonalised,
+    },
+  ] as const)('$answer: later requests use $options', async ({ status, personalised, options }) => {
+    await answerConsent(status, personalised);
+    await placeSlot();
+
+    expect(banners()[0].props.requestOptions).toEqual(options);
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing consent flow keeps requests non-personalised and still starts the SDK', async () => {
+    mockSdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
+    await act(() => startAds());
+    await placeSlot();
+
+    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a consent answer never reloads a banner already shown', async () => {
+    let answer: (info: ConsentAnswer) => void = () => {};
+    mockSdk.AdsConsent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const started = startAds();
+    await placeSlot();
+    await act(async () => {
+      answer({ status: 'NOT_REQUIRED', canRequestAds: true });
+      await started;
+    });
+
+    expect(banners()).toHaveLength(1);
+    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+  });
+});

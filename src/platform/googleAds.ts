@@ -1,0 +1,112 @@
+import { createElement } from 'react';
+import { TurboModuleRegistry } from 'react-native';
+import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
+
+import {
+  AdError,
+  type AdCreativeProps,
+  type AdDelivery,
+  type AdNetwork,
+  type AdSize,
+  type BannerAdSpec,
+  setAdNetwork,
+} from './adSdk';
+
+/** The part of the mobile ads module the network uses. */
+export type MobileAdsModule = Pick<
+  typeof GoogleMobileAds,
+  'AdsConsent' | 'AdsConsentStatus' | 'BannerAd' | 'BannerAdSize' | 'MobileAds'
+>;
+
+type RequestOptions = NonNullable<GoogleMobileAds.BannerAdProps['requestOptions']>;
+
+// Both must be linked into the binary: Expo Go and plain Jest have neither.
+const NATIVE_MODULES = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule'];
+
+/** The mobile ads module when this binary carries its native side, else null; never throws. */
+export function loadMobileAdsModule(): MobileAdsModule | null {
+  if (!NATIVE_MODULES.every((name) => TurboModuleRegistry.get(name) != null)) return null;
+  try {
+    // Loaded only once the native side is known to exist: importing it without one throws.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react-native-google-mobile-ads') as MobileAdsModule;
+  } catch {
+    return null;
+  }
+}
+
+// Until consent is known, and whenever personalised ads are not consented to, requests ask
+// for non-personalised ads only.
+const NON_PERSONALISED: RequestOptions = Object.freeze({ requestNonPersonalizedAdsOnly: true });
+const PERSONALISED: RequestOptions = Object.freeze({});
+
+async function consentedRequestOptions(sdk: MobileAdsModule): Promise<RequestOptions> {
+  // Shows the consent form where the user's region calls for one; on iOS the form is followed
+  // by the tracking prompt when the consent messages are set up to ask for it.
+  const info = await sdk.AdsConsent.gatherConsent();
+  if (info.status === sdk.AdsConsentStatus.NOT_REQUIRED) return PERSONALISED;
+  if (info.status !== sdk.AdsConsentStatus.OBTAINED || !info.canRequestAds) return NON_PERSONALISED;
+  const choices = await sdk.AdsConsent.getUserChoices();
+  return choices.selectPersonalisedAds ? PERSONALISED : NON_PERSONALISED;
+}
+
+function sizeName(sdk: MobileAdsModule, { width, height }: AdSize): string {
+  const named: Record<string, string> = {
+    '728x90': sdk.BannerAdSize.LEADERBOARD,
+    '468x60': sdk.BannerAdSize.FULL_BANNER,
+    '320x100': sdk.BannerAdSize.LARGE_BANNER,
+  };
+  const custom = `${width}x${height}`;
+  return named[custom] ?? custom;
+}
+
+/**
+ * A network backed by the mobile ads SDK. Its banner view requests the ad once mounted, so a
+ * request is taken at once by presenting that view; the SDK's events then answer through the
+ * delivery. A released banner's view is unmounted, which destroys the native banner.
+ */
+export function createMobileAdNetwork(sdk: MobileAdsModule): AdNetwork {
+  let requestOptions = NON_PERSONALISED;
+
+  return {
+    async initialize() {
+      try {
+        requestOptions = await consentedRequestOptions(sdk);
+      } catch {
+        // Consent stays unknown: requests stay non-personalised.
+      }
+      await sdk.MobileAds().initialize();
+    },
+
+    requestBanner(banner: BannerAdSpec, delivery: AdDelivery) {
+      const props: GoogleMobileAds.BannerAdProps = {
+        unitId: banner.adUnitId,
+        size: sizeName(sdk, banner.size),
+        // Fixed per banner, so a later consent answer never reloads a banner already shown.
+        requestOptions,
+        onAdLoaded: () => delivery.loaded(),
+        onAdFailedToLoad: (error) => delivery.failed(new AdError(error.message)),
+        onAdOpened: delivery.opened,
+        onAdClosed: delivery.closed,
+      };
+      delivery.present(function MobileBannerView({ onClick }: AdCreativeProps) {
+        return createElement(sdk.BannerAd, { ...props, onAdClicked: onClick });
+      });
+      return Promise.resolve();
+    },
+
+    releaseBanner() {
+      // The banner's view is already unmounted by the layer; nothing else is held.
+    },
+  };
+}
+
+/**
+ * Picks the ad network once, at start, before any banner: the SDK's on a binary that carries
+ * it, else the house banners stay. Either way the platform side is there.
+ */
+export function registerMobileAds(): boolean {
+  const sdk = loadMobileAdsModule();
+  if (sdk !== null) setAdNetwork(createMobileAdNetwork(sdk));
+  return true;
+}

@@ -1,0 +1,5 @@
+// Browsers have no mobile ads SDK: the house banners stay. Keeps the SDK out of the web bundle
+// should a web module ever ask for it.
+export function registerMobileAds(): boolean {
+  return true;
+}
