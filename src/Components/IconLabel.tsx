@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../platform/icons';
@@ -9,14 +10,14 @@ interface IconLabelProps {
 }
 
 /** Icon, a gap of 10 and a bold label, centred as one row. */
-export function IconLabel({ icon, label, color }: IconLabelProps) {
+export const IconLabel = memo(function IconLabel({ icon, label, color }: IconLabelProps) {
   return (
     <View style={styles.row}>
       <AppIcon name={icon} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

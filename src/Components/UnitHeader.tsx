@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -9,11 +10,17 @@ interface UnitHeaderProps {
   activeIndex: number;
   /** Makes the whole line one tappable unit switch. */
   onPress?: () => void;
+  /** What the switch is for; the spoken name adds the labels, so it holds the visible text. */
   accessibilityLabel?: string;
 }
 
 /** The line of unit labels above a measurement box. */
-export function UnitHeader({ labels, activeIndex, onPress, accessibilityLabel }: UnitHeaderProps) {
+export const UnitHeader = memo(function UnitHeader({
+  labels,
+  activeIndex,
+  onPress,
+  accessibilityLabel,
+}: UnitHeaderProps) {
   const theme = useAppTheme();
   const row = labels.map((label, i) => (
     <Text key={label} style={[styles.label, { color: unitLabelColor(theme, i === activeIndex) }]}>
@@ -24,7 +31,9 @@ export function UnitHeader({ labels, activeIndex, onPress, accessibilityLabel }:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={
+        accessibilityLabel ? `${accessibilityLabel} ${labels.join(' ')}` : labels.join(' ')
+      }
       accessibilityValue={{ text: labels[activeIndex] }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -32,7 +41,7 @@ export function UnitHeader({ labels, activeIndex, onPress, accessibilityLabel }:
       {row}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -128,13 +128,16 @@ describe('the scale as laid out', () => {
 });
 
 describe('ScaleBMI', () => {
-  test('renders an image named "BMI scale" with the BMI text as value', () => {
+  test('renders a gauge named "BMI scale" that speaks the BMI text as its value', () => {
     render(
       <AppSurface theme={lightTheme}>
         <ScaleBMI state={stateWith('22.86', GREEN)} />
       </AppSurface>,
     );
-    expect(screen.getByRole('img', { name: 'BMI scale' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('progressbar', { name: 'BMI scale' })).toHaveAccessibilityValue({
+      min: 10,
+      max: 65,
+      now: 22.86,
       text: '22.86',
     });
   });
@@ -145,6 +148,6 @@ describe('ScaleBMI', () => {
         <ScaleBMI state={new BmiBmrState()} />
       </AppSurface>,
     );
-    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -88,9 +88,10 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
   );
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.titleBar, bar]}>
+      <View role="banner" style={[styles.titleBar, bar]}>
+        {/* An empty title is no heading: screen readers would announce a blank one. */}
         <Text
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
           style={[styles.title, { color: theme.appBar.foreground }]}
         >
@@ -98,8 +99,11 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
         </Text>
         <View style={styles.actions}>{actions}</View>
       </View>
-      <View style={styles.body}>{children}</View>
-      {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+      {/* The message area lies over the bottom of the body, inside its landmark. */}
+      <View role="main" style={styles.body}>
+        {children}
+        {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+      </View>
     </View>
   );
 }

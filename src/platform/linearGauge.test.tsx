@@ -46,9 +46,9 @@ function renderGauge(theme: AppTheme, props = PROPS) {
 
 function mountAndLayOut() {
   const view = render(renderGauge(lightTheme));
-  const root = screen.getByRole('img', { name: 'Gauge' });
+  const root = screen.getByRole('progressbar', { name: 'Gauge' });
   fireEvent(root, 'layout', { nativeEvent: { layout: { width: 400, height: 60, x: 0, y: 0 } } });
-  return { view, root: (): HostNode => screen.getByRole('img', { name: 'Gauge' }) };
+  return { view, root: (): HostNode => screen.getByRole('progressbar', { name: 'Gauge' }) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -100,5 +100,7 @@ test('a re-render mid-animation carries on instead of starting over', () => {
 
 test('exposes its name and value text', () => {
   mountAndLayOut();
-  expect(screen.getByRole('img', { name: 'Gauge' })).toHaveAccessibilityValue({ text: '40.00' });
+  expect(screen.getByRole('progressbar', { name: 'Gauge' })).toHaveAccessibilityValue({
+    text: '40.00',
+  });
 });

@@ -336,8 +336,12 @@ export function LinearGauge(props: LinearGaugeProps) {
   return (
     <View
       accessible
-      role="img"
+      // A meter speaks its value on the web; phones have no meter and read a progress bar's.
+      role={Platform.OS === 'web' ? 'meter' : 'progressbar'}
       aria-label={props.accessibilityLabel}
+      aria-valuemin={props.minimum}
+      aria-valuemax={props.maximum}
+      aria-valuenow={props.marker.value}
       aria-valuetext={props.accessibilityValueText}
       onLayout={onLayout}
       style={[styles.root, { height: layout.height }]}

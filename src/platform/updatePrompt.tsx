@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
 import { storeListingUrl } from '../Config/settings';
 import { reloadOntoLatest } from './serviceWorker';
+import { UpdateDialog } from './updateDialogLoader';
 import {
   UpdateChecker,
   type UpdateMemory,
@@ -98,9 +98,6 @@ function useUpdateOffer(checker: UpdateChecker) {
   return { offer, close };
 }
 
-// Only the buttons close the dialog: no back action, no tap outside, no escape gesture.
-const ignoreDismiss = () => {};
-
 /** Wraps a screen's frame and offers an update over it when the checker says so. */
 export function UpdatePrompt({
   children,
@@ -119,50 +116,16 @@ export function UpdatePrompt({
     <>
       {children}
       {offer && (
-        <Portal>
-          <Dialog
-            visible
-            dismissable={false}
-            dismissableBackButton={false}
-            onDismiss={ignoreDismiss}
-            style={{ backgroundColor: colors.background }}
-          >
-            <Dialog.Title>{offer.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{offer.message}</Text>
-              {offer.listing.releaseNotes !== null && (
-                <>
-                  <Text variant="titleSmall" style={styles.notesTitle}>
-                    Release notes
-                  </Text>
-                  <Text variant="bodyMedium">{offer.listing.releaseNotes}</Text>
-                </>
-              )}
-              <Text variant="bodyMedium" style={styles.prompt}>
-                {offer.prompt}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions style={styles.actions}>
-              <Button onPress={answer(() => checker.ignore(offer.listing.version))}>Ignore</Button>
-              <Button onPress={answer(() => checker.later())}>Later</Button>
-              <Button onPress={answer(() => onUpdate(offer.listing.storeUrl))}>Update now</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <Suspense fallback={null}>
+          <UpdateDialog
+            offer={offer}
+            backgroundColor={colors.background}
+            onIgnore={answer(() => checker.ignore(offer.listing.version))}
+            onLater={answer(() => checker.later())}
+            onUpdate={answer(() => onUpdate(offer.listing.storeUrl))}
+          />
+        </Suspense>
       )}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  notesTitle: {
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  prompt: {
-    marginTop: 16,
-  },
-  actions: {
-    flexWrap: 'wrap',
-  },
-});
