@@ -11,9 +11,21 @@ const unusedIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The web's Animated names animated list views that pull in the whole virtualised list; the
+// app and its libraries animate views, images and texts only, so the lists stay out.
+const unusedAnimatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimated =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -22,11 +22,22 @@ export const UnitHeader = memo(function UnitHeader({
   accessibilityLabel,
 }: UnitHeaderProps) {
   const theme = useAppTheme();
-  const row = labels.map((label, i) => (
-    <Text key={label} style={[styles.label, { color: unitLabelColor(theme, i === activeIndex) }]}>
-      {label}
-    </Text>
-  ));
+  // The 20 between labels is a blank of its own, so the visible text reads "KG LB", not "KGLB".
+  const row = labels.flatMap((label, i) => {
+    const text = (
+      <Text key={label} style={[styles.label, { color: unitLabelColor(theme, i === activeIndex) }]}>
+        {label}
+      </Text>
+    );
+    return i === 0
+      ? [text]
+      : [
+          <Text key={`${label}-gap`} style={styles.gap}>
+            {' '}
+          </Text>,
+          text,
+        ];
+  });
   if (!onPress) return <View style={styles.row}>{row}</View>;
   return (
     <Pressable
@@ -47,8 +58,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
-    gap: 20,
     paddingVertical: 8,
+  },
+  gap: {
+    width: 20,
+    fontSize: 16,
   },
   label: {
     fontSize: 16,
