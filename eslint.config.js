@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'public/sw.js', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'public/sw.js',
+      'e2e/artifacts/*',
+      // Scratch space: the bundler's cache and the bench's comparison builds.
+      '.tmp/*',
+    ],
   },
   {
     // Build and bench scripts run in Node.
