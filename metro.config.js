@@ -1,4 +1,6 @@
 // Metro settings for every platform.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,9 +22,15 @@ const unusedAnimatedLists = new Set([
 const webAnimated =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 
+const paperShadow = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const paperShadowColors = path.join(__dirname, 'metro', 'paperShadowColors.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
     return { type: 'empty' };
   }

@@ -142,13 +142,18 @@ async function coldLoad(browser, url, dir, ready) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  // What is asked for before the app can be used; what it loads afterwards does not count.
   const fetched = new Set();
-  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname));
+  let usable = false;
+  page.on('request', (request) => {
+    if (!usable) fetched.add(new URL(request.url()).pathname);
+  });
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
   });
   await page.goto(url);
   await ready(page);
+  usable = true;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
   const js = [...fetched]

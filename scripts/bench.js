@@ -109,9 +109,12 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Heap growth over `loop`, after a round of it has warmed up every code path it takes. */
-async function heapGrowth(cdp, warm, loop) {
-  await warm();
+/**
+ * Heap growth over `loop`, after one full run of it: the first run compiles and optimises the
+ * code it takes, which is growth of a kind that happens once; a leak grows on every run.
+ */
+async function heapGrowth(cdp, loop) {
+  await loop();
   const before = await heapUsed(cdp);
   await loop();
   return (await heapUsed(cdp)) - before;
@@ -287,22 +290,10 @@ async function main() {
     }
 
     // Heap.
-    const stepper = await heapGrowth(
-      cdp,
-      () => clicks(page, 'Increase weight', 20, 0),
-      () => clicks(page, 'Increase weight', 1000, 0),
-    );
-    const themes = await heapGrowth(
-      cdp,
-      () => clicks(page, 'Switch theme', 2, 260),
-      () => clicks(page, 'Switch theme', 50, 260),
-    );
+    const stepper = await heapGrowth(cdp, () => clicks(page, 'Increase weight', 1000, 0));
+    const themes = await heapGrowth(cdp, () => clicks(page, 'Switch theme', 50, 260));
     await fillHome(page);
-    const trips = await heapGrowth(
-      cdp,
-      () => roundTrips(page, 2),
-      () => roundTrips(page, 50),
-    );
+    const trips = await heapGrowth(cdp, () => roundTrips(page, 50));
     const heapGoal = `< ${kb(goals.heapBytes)}`;
     add('heap, 1,000 stepper taps', kb(stepper), heapGoal, stepper < goals.heapBytes);
     add('heap, 50 theme switches', kb(themes), heapGoal, themes < goals.heapBytes);

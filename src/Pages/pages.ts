@@ -4,4 +4,6 @@ export { ResultPage } from './resultPage/ResultPage';
 
 /** Starts loading a screen's code ahead of its first showing; nothing to do here. */
 export function preloadHomePage(): void {}
-export function preloadResultPage(): void {}
+export function preloadResultPage(): () => void {
+  return () => {};
+}
