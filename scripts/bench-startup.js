@@ -132,28 +132,46 @@ function scriptTimeMs(trace) {
   return best.ms;
 }
 
+// In the page: the wall-clock time of the first frame in which the named button is on screen.
+function watchUsable(name) {
+  const check = () => {
+    const button = [...document.querySelectorAll('button, [role="button"]')].find(
+      (node) => node.getAttribute('aria-label') === name || node.textContent === name,
+    );
+    if (button && button.getBoundingClientRect().width > 0) {
+      window.__usableAt = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
 /**
  * One cold load: the JavaScript fetched until the app can be used (its gzip size, as served),
  * and the main thread's script time until then.
  */
-async function coldLoad(browser, url, dir, ready) {
+async function coldLoad(browser, url, dir, ready, readyName) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
   // What is asked for before the app can be used; what it loads afterwards does not count.
-  const fetched = new Set();
-  let usable = false;
-  page.on('request', (request) => {
-    if (!usable) fetched.add(new URL(request.url()).pathname);
-  });
+  const requests = [];
+  page.on('request', (request) => requests.push(request));
+  await page.addInitScript(watchUsable, readyName);
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
   });
   await page.goto(url);
   await ready(page);
-  usable = true;
+  const usableAt = await page.evaluate(() => window.__usableAt);
+  const fetched = new Set(
+    requests
+      .filter((request) => request.timing().startTime <= usableAt)
+      .map((request) => new URL(request.url()).pathname),
+  );
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
   const js = [...fetched]
@@ -172,15 +190,22 @@ async function coldLoad(browser, url, dir, ready) {
  */
 async function startupFigures(browser, appDist, loads) {
   const builds = [
-    { name: 'app', dist: appDist, ready: (page) => waitForButton(page, 'Calculate', 15_000) },
+    {
+      name: 'app',
+      dist: appDist,
+      readyName: 'Calculate',
+      ready: (page) => waitForButton(page, 'Calculate', 15_000),
+    },
     {
       name: 'blank Expo',
       dist: buildComparison('blank', blankApp),
+      readyName: 'Ready',
       ready: (page) => waitForButton(page, 'Ready', 15_000),
     },
     {
       name: 'Paper floor',
       dist: buildComparison('paper', paperApp),
+      readyName: 'Ready',
       ready: (page) => waitForButton(page, 'Ready', 15_000),
     },
   ];
@@ -188,10 +213,12 @@ async function startupFigures(browser, appDist, loads) {
   for (const build of builds) {
     const served = await serveGzipped(build.dist);
     try {
-      await coldLoad(browser, `${served.url}/`, build.dist, build.ready); // warm-up
+      await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName); // warm-up
       const runs = [];
       for (let i = 0; i < loads; i += 1) {
-        runs.push(await coldLoad(browser, `${served.url}/`, build.dist, build.ready));
+        runs.push(
+          await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName),
+        );
       }
       figures[build.name] = {
         gzip: median(runs.map((r) => r.gzip)),
