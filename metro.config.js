@@ -3,6 +3,7 @@ const path = require('node:path');
 const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,10 +22,27 @@ config.resolver.blockList = [
   ...[config.resolver.blockList ?? []].flat(),
   new RegExp(`^${scratch}[/\\\\].*`),
 ];
+// The web's Animated names animated list views that pull in the whole virtualised list; the
+// app and its libraries animate views, images and texts only, so the lists stay out.
+const unusedAnimatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimated =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+const paperShadow = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const paperShadowColors = path.join(__dirname, 'metro', 'paperShadowColors.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
+  if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

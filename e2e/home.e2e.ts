@@ -102,7 +102,7 @@ describe('typing into the fields', () => {
     ['Height in inches', '9', '9'],
   ])('in feet and inches, typing %s %s leaves %s', (name, keys, shown) =>
     onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await type(page, name, keys);
       await expectValue(field(page, name), shown, name);
     }),
@@ -147,7 +147,7 @@ describe('steppers', () => {
     ['Decrease inches', '5', '4'],
   ])('%s on empty feet and inches shows %s ft %s in', (stepper, feet, inches) =>
     onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await tap(page, stepper);
       await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
       await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
@@ -160,7 +160,7 @@ describe('steppers', () => {
     ['0', '0', 'Decrease inches', '0', '11'],
   ])('%s ft %s in and %s give %s ft %s in', (feet, inches, stepper, nextFeet, nextInches) =>
     onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await type(page, 'Height in feet', feet);
       await type(page, 'Height in inches', inches);
       await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
@@ -176,11 +176,11 @@ describe('unit switches', () => {
     onHome(viewports.phone, async (page) => {
       await page.getByText('Weight(KG)', { exact: true }).waitFor();
       await type(page, 'Weight', '150');
-      await button(page, 'Weight unit').click();
+      await button(page, 'Weight unit KG LB').click();
       await page.getByText('Weight(LB)', { exact: true }).waitFor();
       expect(await page.getByText('Weight(KG)', { exact: true }).count()).toBe(0);
       await expectValue(field(page, 'Weight'), '150', 'Weight');
-      await button(page, 'Weight unit').click();
+      await button(page, 'Weight unit KG LB').click();
       await page.getByText('Weight(KG)', { exact: true }).waitFor();
     }),
   );
@@ -190,12 +190,12 @@ describe('unit switches', () => {
       await type(page, 'Height in centimetres', '181');
       await expect(field(page, 'Height in feet').count()).resolves.toBe(0);
 
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await field(page, 'Height in feet').waitFor();
       await field(page, 'Height in inches').waitFor();
       await field(page, 'Height in centimetres').waitFor({ state: 'hidden' });
 
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await field(page, 'Height in feet').waitFor({ state: 'hidden' });
       await expectValue(field(page, 'Height in centimetres'), '181', 'Height in centimetres');
     }),
@@ -275,7 +275,7 @@ describe('calculate', () => {
       await type(page, 'Age', '30');
       await type(page, 'Height in centimetres', '175');
       await button(page, 'male').click();
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await type(page, 'Height in feet', '5');
       await calculate(page);
       await page

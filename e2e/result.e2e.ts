@@ -58,7 +58,7 @@ function privacyLink(page: Page): Locator {
 }
 
 function scale(page: Page): Locator {
-  return page.getByRole('img', { name: 'BMI scale', exact: true });
+  return page.getByRole('meter', { name: 'BMI scale', exact: true });
 }
 
 async function type(page: Page, name: string, keys: string): Promise<void> {
@@ -143,11 +143,11 @@ type Entries = {
 
 async function enter(page: Page, entries: Entries): Promise<void> {
   if (entries.pounds) {
-    await button(page, 'Weight unit').click();
+    await button(page, 'Weight unit KG LB').click();
     await page.getByText('Weight(LB)', { exact: true }).waitFor();
   }
   if (entries.ft !== undefined) {
-    await button(page, 'Height unit').click();
+    await button(page, 'Height unit CM FT & INCH').click();
     await field(page, 'Height in feet').waitFor();
   }
   await type(page, 'Weight', entries.weight);

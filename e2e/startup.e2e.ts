@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
@@ -272,12 +275,17 @@ describe('offline', () => {
       await page.goto('/');
       await waitForHome(page);
       const bundle = await page.getAttribute('script[src*="/_expo/static/js/"]', 'src');
+      // Both splashes, the page's and the app's, show the one icon file the page names.
+      const iconPath = /id="html-splash"[^>]*>\s*<img src="([^"]+)"/.exec(
+        readFileSync(join(distDir, 'index.html'), 'utf8'),
+      )?.[1];
       const icon = await page.evaluate(
-        () =>
+        (path) =>
           performance
             .getEntriesByType('resource')
             .map((entry) => entry.name)
-            .find((name) => name.includes('icon_box')) ?? null,
+            .find((name) => path !== undefined && new URL(name).pathname === path) ?? null,
+        iconPath,
       );
       expect(icon).not.toBeNull();
       // The worker has taken over and holds the page, the bundle and the splash icon.

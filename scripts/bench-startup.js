@@ -1,89 +1,89 @@
 #!/usr/bin/env node
-// Start-up figures of the exported web build: what the first load downloads, and how soon the
-// splash icon is painted, against a static page showing the same icon, in the same run.
+// Start-up figures of the exported web build, side by side with two tiny apps built at bench
+// time from this project's own node_modules (so from the lockfile's versions): a blank Expo app,
+// and the same with Paper's Provider and one Button, the floor any app on these libraries pays.
 const { spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const { dirname, extname, join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { chromium } = require('playwright-core');
-
-const { createStaticServer, distDir } = require('./serve');
+const { serveGzipped } = require('./bench-server');
 
 const root = dirname(require.resolve('../package.json'));
-const coldLoads = Number(process.env.BENCH_COLD_LOADS ?? 10);
-const transferGoalBytes = 300 * 1024;
-const paintGoalRatio = 3;
-const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+const scratch = join(root, '.tmp', 'bench-apps');
 
-/** @param {string} dir @returns {string[]} */
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
+const blankApp = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
 
-/** @param {string[]} files */
-function sizes(files) {
-  return files.reduce(
-    (sum, file) => {
-      const body = readFileSync(file);
-      return { raw: sum.raw + body.length, gzip: sum.gzip + gzipSync(body, { level: 9 }).length };
-    },
-    { raw: 0, gzip: 0 },
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text accessibilityRole="button">Ready</Text>
+    </View>
   );
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
-}
-
-// Runs in the page before its own scripts: for each icon, the time of the first frame after
-// it is decoded and laid out at its size. The page's plain-HTML splash and the app's own splash
-// are timed apart; a static page has only the first.
-const watchIcon = `
-  const paintedWhen = (find) =>
-    new Promise((done) => {
-      const check = () => {
-        const img = find();
-        const box = img && img.getBoundingClientRect();
-        if (img && img.complete && img.naturalWidth > 0 && box.width > 0) {
-          requestAnimationFrame(() => done(performance.now()));
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    });
-  window.__htmlIconPainted = paintedWhen(() => document.querySelector('#html-splash img, img#icon'));
-  window.__appIconPainted = paintedWhen(() =>
-    document.querySelector('[role="img"][aria-label="Quorvel"] img'),
-  );
+registerRootComponent(App);
 `;
 
-/** The icon the page's HTML splash shows, so both pages fetch the same file. */
-function splashIconPath() {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const match = /id="html-splash"[^>]*>\s*<img src="([^"]+)"/.exec(html);
-  if (!match) throw new Error('The built page has no HTML splash icon');
-  return match[1];
+const paperApp = `import { registerRootComponent } from 'expo';
+import { View } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+
+function App() {
+  return (
+    <PaperProvider>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Button mode="contained" onPress={() => {}}>Ready</Button>
+      </View>
+    </PaperProvider>
+  );
 }
 
-function staticPage(iconPath) {
-  return `<!DOCTYPE html><html lang="en-US"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Quorvel</title>
-<style>html,body{height:100%;margin:0;background:#fff}body{display:flex;align-items:center;justify-content:center}
-div{width:200px;height:200px}img{width:200px;height:200px}</style></head>
-<body><div><img id="icon" src="${iconPath}" alt="Quorvel"></div></body></html>`;
+registerRootComponent(App);
+`;
+
+// Metro must see the project's node_modules, which lie above the scratch apps.
+const metroConfig = `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(root)}];
+// Like the app: Paper's default icon font stays out of the build.
+const iconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) =>
+  iconSets.has(name)
+    ? { type: 'empty' }
+    : (resolveDefault ?? context.resolveRequest)(context, name, platform);
+module.exports = config;
+`;
+
+/** Builds one comparison app into its own folder; returns its dist folder. */
+function buildComparison(name, source) {
+  const dir = join(scratch, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: `bench-${name}`, version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  writeFileSync(join(dir, 'index.js'), source);
+  writeFileSync(join(dir, 'metro.config.js'), metroConfig);
+  // The same build settings as the app's (tree shaking included).
+  writeFileSync(join(dir, '.env'), readFileSync(join(root, '.env')));
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (built.status !== 0) {
+    throw new Error(`Building the ${name} comparison app failed:\n${built.stderr.slice(-2000)}`);
+  }
+  return join(dir, 'dist');
 }
 
 const median = (values) => {
@@ -92,107 +92,148 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Each load in a fresh context: no HTTP cache, no storage, no service worker. */
-async function timeColdLoads(browser, url, count, probe) {
-  const times = [];
-  for (let i = 0; i < count; i += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(watchIcon);
-    const page = await context.newPage();
-    await page.goto(url);
-    times.push(await page.evaluate(probe));
-    await context.close();
+// JavaScript run on the page's main thread: script evaluation and everything it calls (timers,
+// microtasks, event handlers), counted once where events nest.
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'FunctionCall',
+  'TimerFire',
+  'RunMicrotasks',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'V8.Execute',
+]);
+
+function scriptTimeMs(trace) {
+  const events = trace.traceEvents;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best = { ms: 0 };
+  for (const main of mains) {
+    const spans = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+      .filter((e) => SCRIPT_EVENTS.has(e.name) && e.dur > 0)
+      .map((e) => [e.ts, e.ts + e.dur])
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let end = -Infinity;
+    for (const [from, to] of spans) {
+      if (from >= end) {
+        total += to - from;
+        end = to;
+      } else if (to > end) {
+        total += to - end;
+        end = to;
+      }
+    }
+    if (total / 1000 > best.ms) best = { ms: total / 1000 };
   }
-  return times;
+  return best.ms;
 }
 
-/** What a first visit downloads, by kind, gzipped as a server would send it. */
-async function firstLoadTransfer(browser, url) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const fetched = new Set();
-  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname));
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Calculate', exact: true }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
-  await context.close();
-  const files = [...fetched]
-    .map((path) => join(distDir, decodeURIComponent(path)))
-    .filter((file) => existsSync(file) && statSync(file).isFile());
-  const js = files.filter((file) => extname(file) === '.js');
-  const fonts = files.filter((file) => fontExtensions.has(extname(file)));
-  return { js: sizes(js), fonts: sizes(fonts), fontFiles: fonts.length };
+// In the page: the wall-clock time of the first frame in which the named button is on screen.
+function watchUsable(name) {
+  const check = () => {
+    const button = [...document.querySelectorAll('button, [role="button"]')].find(
+      (node) => node.getAttribute('aria-label') === name || node.textContent === name,
+    );
+    if (button && button.getBoundingClientRect().width > 0) {
+      window.__usableAt = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
 }
 
-async function benchStartup() {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('web build failed');
-  }
-  const all = filesUnder(distDir);
-  const js = sizes(all.filter((file) => extname(file) === '.js' && !file.endsWith('sw.js')));
-  const fonts = sizes(all.filter((file) => fontExtensions.has(extname(file))));
-  const iconPath = splashIconPath();
-
-  const server = createStaticServer(distDir, {
-    '/__static-icon.html': { type: 'text/html; charset=utf-8', body: staticPage(iconPath) },
+/**
+ * One cold load: the JavaScript fetched until the app can be used (its gzip size, as served),
+ * and the main thread's script time until then.
+ */
+async function coldLoad(browser, url, dir, ready, readyName) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
   });
-  await new Promise((ready) => server.listen(0, '127.0.0.1', ready));
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const transfer = await firstLoadTransfer(browser, `${base}/`);
-    // Interleaved warm-up of the server and the browser's own start, then the measured runs.
-    const staticUrl = `${base}/__static-icon.html`;
-    await timeColdLoads(browser, `${base}/`, 1, 'window.__appIconPainted');
-    await timeColdLoads(browser, staticUrl, 1, 'window.__htmlIconPainted');
-    const app = await timeColdLoads(browser, `${base}/`, coldLoads, 'window.__htmlIconPainted');
-    const appOwn = await timeColdLoads(browser, `${base}/`, coldLoads, 'window.__appIconPainted');
-    const reference = await timeColdLoads(
-      browser,
-      staticUrl,
-      coldLoads,
-      'window.__htmlIconPainted',
-    );
+  const page = await context.newPage();
+  // What is asked for before the app can be used; what it loads afterwards does not count.
+  const requests = [];
+  page.on('request', (request) => requests.push(request));
+  await page.addInitScript(watchUsable, readyName);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.goto(url);
+  await ready(page);
+  const usableAt = await page.evaluate(() => window.__usableAt);
+  const fetched = new Set(
+    requests
+      .filter((request) => request.timing().startTime <= usableAt)
+      .map((request) => new URL(request.url()).pathname),
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await context.close();
+  const js = [...fetched]
+    .filter((path) => extname(path) === '.js')
+    .map((path) => join(dir, decodeURIComponent(path)))
+    .filter((file) => existsSync(file) && statSync(file).isFile());
+  const gzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return { gzip, scriptMs: scriptTimeMs(trace), files: js.length };
+}
 
-    const firstLoad = transfer.js.gzip + transfer.fonts.gzip;
-    const ratio = median(app) / median(reference);
-    console.log('Start-up of the exported web build:');
-    console.log(`  build JS      raw ${kb(js.raw)}  gzip ${kb(js.gzip)}`);
-    console.log(`  build fonts   raw ${kb(fonts.raw)}  gzip ${kb(fonts.gzip)}`);
-    console.log(
-      `  first load    JS gzip ${kb(transfer.js.gzip)} + fonts gzip ${kb(transfer.fonts.gzip)} ` +
-        `(${transfer.fontFiles} font files) = ${kb(firstLoad)}  ` +
-        `(${firstLoad < transferGoalBytes ? 'under' : 'OVER'} ${kb(transferGoalBytes)})`,
-    );
-    console.log(
-      `  splash icon painted, median of ${coldLoads} cold loads: app ${median(app).toFixed(1)} ms, ` +
-        `static page ${median(reference).toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
-        `(${ratio <= paintGoalRatio ? 'within' : 'OVER'} ${paintGoalRatio}x)`,
-    );
-    console.log(
-      `  the app's own splash takes over (its icon painted): median ${median(appOwn).toFixed(1)} ms`,
-    );
-    return firstLoad < transferGoalBytes && ratio <= paintGoalRatio;
-  } finally {
-    await browser.close();
-    server.closeAllConnections();
-    await new Promise((closed) => server.close(closed));
+/**
+ * First-load JavaScript and script time of the app against the blank and Paper floors.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appDist
+ * @param {number} loads cold loads per build
+ */
+async function startupFigures(browser, appDist, loads) {
+  const builds = [
+    {
+      name: 'app',
+      dist: appDist,
+      readyName: 'Calculate',
+      ready: (page) => waitForButton(page, 'Calculate', 15_000),
+    },
+    {
+      name: 'blank Expo',
+      dist: buildComparison('blank', blankApp),
+      readyName: 'Ready',
+      ready: (page) => waitForButton(page, 'Ready', 15_000),
+    },
+    {
+      name: 'Paper floor',
+      dist: buildComparison('paper', paperApp),
+      readyName: 'Ready',
+      ready: (page) => waitForButton(page, 'Ready', 15_000),
+    },
+  ];
+  const figures = {};
+  for (const build of builds) {
+    const served = await serveGzipped(build.dist);
+    try {
+      await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName); // warm-up
+      const runs = [];
+      for (let i = 0; i < loads; i += 1) {
+        runs.push(
+          await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName),
+        );
+      }
+      figures[build.name] = {
+        gzip: median(runs.map((r) => r.gzip)),
+        scriptMs: median(runs.map((r) => r.scriptMs)),
+        files: runs[0].files,
+      };
+    } finally {
+      await served.close();
+    }
   }
+  return figures;
 }
 
-if (require.main === module) {
-  benchStartup()
-    .then((ok) => {
-      if (!ok) process.exitCode = 1;
-    })
-    .catch((error) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    });
+function waitForButton(page, name, timeout) {
+  return page.getByRole('button', { name, exact: true }).waitFor({ timeout });
 }
 
-module.exports = { benchStartup };
+module.exports = { startupFigures, buildComparison };

@@ -1,21 +1,32 @@
 #!/usr/bin/env node
-// Measures, in the exported web build, how long a stepper tap and a keystroke take to reach the screen.
+// Every performance and accessibility figure of the exported web build, in one run and one table:
+// tap to paint at 1x and 4x CPU, heap growth over three loops, Lighthouse (mobile), axe-core on
+// both screens in both themes, and first-load JavaScript and script time beside a blank Expo
+// build and a Paper floor build. BENCH_DIST=folder measures another build (e.g. an older one).
 const { spawnSync } = require('node:child_process');
 const { existsSync, readFileSync } = require('node:fs');
 const Module = require('node:module');
-const { dirname, join } = require('node:path');
+const { dirname, join, resolve } = require('node:path');
 const ts = require('typescript');
 
-const root = dirname(require.resolve('../package.json'));
-const samples = Number(process.env.BENCH_SAMPLES ?? 200);
-const warmup = 20;
-const frameBudgetMs = 16;
+const { serveGzipped } = require('./bench-server');
+const { startupFigures } = require('./bench-startup');
 
-/**
- * Loads the browser-test harness, which is TypeScript, without a separate build step.
- * @param {string} file
- * @returns {typeof import('../e2e/harness')}
- */
+const root = dirname(require.resolve('../package.json'));
+const distDir = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
+const tapSamples = Number(process.env.BENCH_SAMPLES ?? 100);
+const coldLoads = Number(process.env.BENCH_COLD_LOADS ?? 5);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+const goals = {
+  tapP95Ms: 16.7,
+  heapBytes: 256 * 1024,
+  lighthouse: 95,
+  firstLoadBytes: 200 * 1024,
+  scriptRatio: 1.5,
+};
+
+/** Loads a TypeScript file of the browser tests without a separate build step. */
 function requireTypeScript(file) {
   const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     fileName: file,
@@ -32,148 +43,334 @@ function requireTypeScript(file) {
   return loaded.exports;
 }
 
-/**
- * @param {number[]} values
- * @param {number} fraction between 0 and 1
- */
+const harness = requireTypeScript(join(root, 'e2e', 'harness.ts'));
+const axe = requireTypeScript(join(root, 'e2e', 'axe.ts'));
+
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.max(0, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[rank];
+  return sorted[Math.max(0, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+const median = (values) => percentile(values, 0.5);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// In the page: arms a probe that resolves with the time from the tap's pointerup (the input
+// event's own time stamp) to the end of the first frame that shows the field's new value.
+// A change seen in a frame's animation callback is painted by that frame; the message posted
+// from there runs once the frame's style, layout and paint are done.
+const probeSource = `
+  window.__armTap = (field) => {
+    const input = document.querySelector('input[aria-label="' + field + '"]');
+    const before = input.value;
+    let start = null;
+    addEventListener('pointerup', (e) => { start = e.timeStamp; }, { capture: true, once: true });
+    window.__tapDone = new Promise((done, fail) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - start);
+      const armed = performance.now();
+      const frame = () => {
+        if (start !== null && input.value !== before) channel.port2.postMessage(null);
+        else if (performance.now() - armed > 3000) fail(new Error('the value never changed'));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+`;
+
+async function centreOf(page, name) {
+  const box = await harness.button(page, name).boundingBox();
+  if (!box) throw new Error(`No "${name}" button on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Real taps through the browser's input pipeline, one at a time. */
+async function tapToPaint(page, cdp, rate, count) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const at = await centreOf(page, 'Increase weight');
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.evaluate(() => window.__armTap('Weight'));
+    const base = { x: at.x, y: at.y, button: 'left', clickCount: 1 };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...base });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...base });
+    times.push(await page.evaluate(() => window.__tapDone));
+    // Two quiet frames between taps, so one tap's work never spills into the next.
+    await page.evaluate(
+      () => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next))),
+    );
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return times;
+}
+
+async function heapUsed(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /**
- * In the page: `benchUntil(done)` resolves with the time at which `done()` first holds, checking
- * after every task so that the wait itself adds no frame.
- * @param {import('playwright-core').Page} page
+ * Heap growth over `loop`, after one full run of it: the first run compiles and optimises the
+ * code it takes, which is growth of a kind that happens once; a leak grows on every run.
  */
-function installWaiter(page) {
-  return page.evaluate(() => {
-    const channel = new MessageChannel();
-    window.benchUntil = (done) =>
-      new Promise((resolveWait, rejectWait) => {
-        const started = performance.now();
-        const check = () => {
-          if (done()) resolveWait(performance.now());
-          else if (performance.now() - started > 2000) rejectWait(new Error('value never showed'));
-          else channel.port2.postMessage(null);
-        };
-        channel.port1.onmessage = check;
-        check();
-      });
-  });
+async function heapGrowth(cdp, loop) {
+  await loop();
+  const before = await heapUsed(cdp);
+  await loop();
+  return (await heapUsed(cdp)) - before;
 }
 
-/**
- * In the page: press a stepper `count` times, one at a time, and time each press
- * until the field next to it shows the stepped value.
- * @param {import('playwright-core').Page} page
- * @param {{ button: string; field: string; count: number }} run
- * @returns {Promise<number[]>}
- */
-function timeStepper(page, run) {
-  return page.evaluate(async ({ button, field, count }) => {
-    const target = document.querySelector(`[aria-label="${button}"]`);
-    const input = document.querySelector(`input[aria-label="${field}"]`);
-    if (!(target instanceof HTMLElement) || !(input instanceof HTMLInputElement)) {
-      throw new Error(`No "${button}" button or "${field}" field on the page`);
-    }
-    const until = window.benchUntil;
-    const times = [];
-    for (let i = 0; i < count; i += 1) {
-      const before = input.value;
-      const start = performance.now();
-      // A press reaches Pressable as the element's click event.
-      target.click();
-      const end = await until(() => input.value !== before);
-      times.push(end - start);
-      // Let the frame settle so presses do not pile onto each other.
-      await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
-    }
-    return times;
-  }, run);
-}
-
-/**
- * In the page: type "0" and a digit into the field, the way a keyboard edit arrives,
- * and time until the field shows the digit alone: the stored value made its way back.
- * @param {import('playwright-core').Page} page
- * @param {{ field: string; count: number }} run
- * @returns {Promise<number[]>}
- */
-function timeTyping(page, run) {
-  return page.evaluate(async ({ field, count }) => {
-    const input = document.querySelector(`input[aria-label="${field}"]`);
-    if (!(input instanceof HTMLInputElement)) throw new Error(`No "${field}" field on the page`);
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    const until = window.benchUntil;
-    input.focus();
-    const times = [];
-    for (let i = 0; i < count; i += 1) {
-      // Cycle the digits so the stored value changes on every edit.
-      const digit = String((i % 9) + 1);
-      const start = performance.now();
-      setValue.call(input, `0${digit}`);
-      input.dispatchEvent(new InputEvent('input', { bubbles: true, data: digit }));
-      const end = await until(() => input.value === digit);
-      times.push(end - start);
-      await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
-    }
-    return times;
-  }, run);
-}
-
-/**
- * @param {string} label
- * @param {number[]} times
- */
-function report(label, times) {
-  const median = percentile(times, 0.5);
-  const p95 = percentile(times, 0.95);
-  const verdict = p95 <= frameBudgetMs ? 'within' : 'OVER';
-  console.log(
-    `${label.padEnd(34)} n=${times.length}  median ${median.toFixed(2)} ms  ` +
-      `p95 ${p95.toFixed(2)} ms  max ${Math.max(...times).toFixed(2)} ms  (${verdict} ${frameBudgetMs} ms)`,
+function clicks(page, name, count, settled) {
+  return page.evaluate(
+    async ({ name, count, settled }) => {
+      const target = document.querySelector(
+        `button[aria-label="${name}"], [role="button"][aria-label="${name}"]`,
+      );
+      for (let i = 0; i < count; i += 1) {
+        target.click();
+        await new Promise((next) => setTimeout(next, settled));
+      }
+    },
+    { name, count, settled },
   );
-  return p95 <= frameBudgetMs;
+}
+
+async function roundTrips(page, count) {
+  for (let i = 0; i < count; i += 1) {
+    await harness.button(page, 'Calculate').click();
+    await harness.button(page, 'Back to Home').click();
+    await harness.button(page, 'Calculate').waitFor();
+  }
+}
+
+async function fillHome(page) {
+  for (const name of ['Increase weight', 'Increase age', 'Increase centimetres', 'male']) {
+    await harness.button(page, name).click();
+  }
+}
+
+async function switchTheme(page, dark) {
+  await harness.button(page, 'Switch theme').first().click();
+  await harness.waitUntil(
+    () => harness.backgroundAt(page, 5, 5),
+    (colour) => colour === (dark ? 'rgb(32, 62, 58)' : 'rgb(234, 244, 237)'),
+    { what: 'the theme to switch' },
+  );
+  // Past the 200 ms colour animation.
+  await page.waitForTimeout(300);
+}
+
+/** axe-core on both screens in both themes. */
+async function axeFigures(app) {
+  const opened = await harness.openPage(app, harness.viewports.phone);
+  const rows = [];
+  try {
+    const { page } = opened;
+    await harness.waitForHome(page);
+    await page.waitForTimeout(300);
+    const check = async (screen) => {
+      const violations = await axe.runAxe(page);
+      rows.push({
+        screen,
+        palette: axe.palettePairNodes(violations),
+        other: axe.beyondPalette(violations),
+      });
+    };
+    await check('home, light');
+    await switchTheme(page, true);
+    await check('home, dark');
+    await fillHome(page);
+    await harness.button(page, 'Calculate').click();
+    await harness.button(page, 'Back to Home').waitFor();
+    await page.waitForTimeout(1600);
+    await check('result, dark');
+    await switchTheme(page, false);
+    await check('result, light');
+  } finally {
+    await opened.close();
+  }
+  return rows;
+}
+
+async function lighthouseFigures(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const runs = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: harness.findChromium(),
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      });
+      runs.push(lhr);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  // The run with the median performance score stands for all.
+  runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const lhr = runs[Math.floor(runs.length / 2)];
+  const score = (id) => Math.round(lhr.categories[id].score * 100);
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    performanceAll: runs.map((r) => Math.round(r.categories.performance.score * 100)),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    seo: score('seo'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
+    longTasks: lhr.audits['long-tasks']?.details?.items?.length ?? 0,
+    failedA11y: lhr.categories.accessibility.auditRefs
+      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
+      .filter((ref) => lhr.audits[ref.id].score < 1)
+      .map((ref) => ref.id),
+  };
+}
+
+function printTable(rows) {
+  const width = [0, 0, 0];
+  for (const row of rows) row.forEach((cell, i) => (width[i] = Math.max(width[i], cell.length)));
+  const line = (row) => row.map((cell, i) => cell.padEnd(width[i])).join('  ');
+  console.log(line(['Figure', 'Value', 'Goal']));
+  console.log(width.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of rows) console.log(line(row));
 }
 
 async function main() {
-  const harness = requireTypeScript(join(root, 'e2e', 'harness.ts'));
-  if (!existsSync(join(harness.distDir, 'index.html'))) {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    if (process.env.BENCH_DIST) throw new Error(`No web build in ${distDir}`);
     console.log('No web build yet; running npm run build:web first.');
     const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const app = await harness.startApp();
+  const served = await serveGzipped(distDir);
+  const browser = await harness.launchChromium();
+  const app = { url: served.url, browser, close: async () => {} };
+  const rows = [];
+  const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+  let allOk = true;
+  const add = (figure, value, goal, ok) => {
+    rows.push([figure, value, goal === '' ? '' : `${goal} ${verdict(ok)}`]);
+    if (ok === false) allOk = false;
+  };
   try {
+    console.log(`Measuring ${distDir} ...`);
+    // Tap to paint.
     const opened = await harness.openPage(app, harness.viewports.phone);
-    await harness.waitForHome(opened.page);
-    await installWaiter(opened.page);
+    const { page } = opened;
+    await harness.waitForHome(page);
+    const cdp = await opened.context.newCDPSession(page);
+    await page.evaluate(probeSource);
+    await tapToPaint(page, cdp, 1, 10);
+    for (const rate of [1, 4]) {
+      const times = await tapToPaint(page, cdp, rate, tapSamples);
+      const p95 = percentile(times, 0.95);
+      add(
+        `tap to paint, ${rate}x CPU (n=${times.length})`,
+        `median ${median(times).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`,
+        rate === 4 ? `p95 <= ${goals.tapP95Ms} ms` : '',
+        rate === 4 ? p95 <= goals.tapP95Ms : undefined,
+      );
+    }
 
-    await timeStepper(opened.page, { button: 'Increase weight', field: 'Weight', count: warmup });
-    const stepper = await timeStepper(opened.page, {
-      button: 'Increase weight',
-      field: 'Weight',
-      count: samples,
-    });
-    await timeTyping(opened.page, { field: 'Age', count: warmup });
-    const typing = await timeTyping(opened.page, { field: 'Age', count: samples });
+    // Heap.
+    const stepper = await heapGrowth(cdp, () => clicks(page, 'Increase weight', 1000, 0));
+    const themes = await heapGrowth(cdp, () => clicks(page, 'Switch theme', 50, 260));
+    await fillHome(page);
+    const trips = await heapGrowth(cdp, () => roundTrips(page, 50));
+    const heapGoal = `< ${kb(goals.heapBytes)}`;
+    add('heap, 1,000 stepper taps', kb(stepper), heapGoal, stepper < goals.heapBytes);
+    add('heap, 50 theme switches', kb(themes), heapGoal, themes < goals.heapBytes);
+    add('heap, 50 Calculate + Back round trips', kb(trips), heapGoal, trips < goals.heapBytes);
     await opened.close();
 
-    console.log(`Tap/keystroke to new value on screen, headless Chromium, 390 x 844:`);
-    const ok = [
-      report('stepper ("Increase weight")', stepper),
-      report('typing ("Age", 0+digit -> digit)', typing),
-    ].every(Boolean);
-    if (!ok) process.exitCode = 1;
+    // axe-core.
+    for (const row of await axeFigures(app)) {
+      const other = row.other.map((v) => `${v.id} (${v.nodes.length})`).join(', ');
+      add(
+        `axe-core, ${row.screen}`,
+        `${other || 'no violation'}; palette pairs: ${row.palette} nodes`,
+        'none beyond palette',
+        row.other.length === 0,
+      );
+    }
+
+    // Start-up against the floors.
+    const startup = await startupFigures(browser, distDir, coldLoads);
+    const own = startup.app;
+    const paper = startup['Paper floor'];
+    const blank = startup['blank Expo'];
+    add(
+      'first-load JS before home is usable (gzip)',
+      `${kb(own.gzip)} in ${own.files} files (blank ${kb(blank.gzip)}, Paper floor ${kb(paper.gzip)})`,
+      `<= ${kb(goals.firstLoadBytes)}`,
+      own.gzip <= goals.firstLoadBytes,
+    );
+    const ratio = own.scriptMs / paper.scriptMs;
+    add(
+      `script time until usable, 1x (median of ${coldLoads})`,
+      `${own.scriptMs.toFixed(0)} ms (blank ${blank.scriptMs.toFixed(0)}, Paper floor ` +
+        `${paper.scriptMs.toFixed(0)}; ${ratio.toFixed(2)}x the floor)`,
+      `<= ${goals.scriptRatio}x floor`,
+      ratio <= goals.scriptRatio,
+    );
   } finally {
-    await app.close();
+    await browser.close();
   }
-  if (!(await require('./bench-startup').benchStartup())) process.exitCode = 1;
+
+  try {
+    const lh = await lighthouseFigures(`${served.url}/`);
+    add(
+      `Lighthouse mobile performance (runs: ${lh.performanceAll.join(', ')})`,
+      String(lh.performance),
+      `>= ${goals.lighthouse}`,
+      lh.performance >= goals.lighthouse,
+    );
+    add(
+      'Lighthouse accessibility',
+      `${lh.accessibility}${lh.failedA11y.length ? ` (fails: ${lh.failedA11y.join(', ')})` : ''}`,
+      `>= ${goals.lighthouse}`,
+      lh.accessibility >= goals.lighthouse,
+    );
+    add('Lighthouse best practices, SEO', `${lh.bestPractices}, ${lh.seo}`, '', undefined);
+    add(
+      'Lighthouse FCP, LCP, SI',
+      `${(lh.fcp / 1000).toFixed(1)} s, ${(lh.lcp / 1000).toFixed(1)} s, ${(lh.si / 1000).toFixed(1)} s`,
+      '',
+      undefined,
+    );
+    add(
+      'Lighthouse TBT, CLS, long tasks',
+      `${lh.tbt.toFixed(0)} ms, ${lh.cls.toFixed(3)}, ${lh.longTasks}`,
+      '',
+      undefined,
+    );
+  } finally {
+    await served.close();
+  }
+
+  console.log('');
+  printTable(rows);
+  if (!allOk) process.exitCode = 1;
 }
 
 main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? error.stack : error);
   process.exit(1);
 });

@@ -10,21 +10,20 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
-import { HomePage } from './Pages/homePage/HomePage';
-import { ResultPage } from './Pages/resultPage/ResultPage';
+import { HomePage, preloadHomePage, preloadResultPage, ResultPage } from './Pages/pages';
 import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
 import { createFrameKey } from './platform/frame';
 import { rootNavigation, type RootStackParamList } from './platform/navigation';
-import { htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
+import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { defaultPreferenceStore } from './platform/preferenceStore';
@@ -75,15 +74,22 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
   const resources = useResources();
   // On the web the page has already painted the splash; this one carries on from it.
   const [shownAt] = useState(htmlSplashShownAt);
+  const [icon] = useState(() => {
+    const uri = htmlSplashIconUri();
+    return uri ? { uri } : requireAsset(resources.drawable.icon_box);
+  });
   useEffect(() => removeHtmlSplash, []);
+  // The home screen's code loads while the splash shows.
+  useEffect(preloadHomePage, []);
   // Replace, not push: the home screen is the bottom page, so back from it leaves the app.
   return (
     <FadeInSplash
-      icon={requireAsset(resources.drawable.icon_box)}
+      icon={icon}
       iconLabel={APP_NAME}
       shownAt={shownAt}
       onIconShown={removeHtmlSplash}
-      onDone={() => navigation.replace('Home')}
+      // A transition renders the home screen in slices, so no long task holds up the main thread.
+      onDone={() => startTransition(() => navigation.replace('Home'))}
       onFadeInEnd={logFadeInEnd}
     />
   );
@@ -91,6 +97,8 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
 
 function HomeRoute() {
   const [frameKey] = useState(createFrameKey);
+  // The result screen's code loads once the home screen is up, before "Calculate" needs it.
+  useEffect(preloadResultPage, []);
   return (
     <>
       <HistoryRecorder />

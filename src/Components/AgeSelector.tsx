@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import {
@@ -5,7 +6,9 @@ import {
   AgePlusEvent,
   UpdateAgeTextFielsEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
+import type { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
+import type { StepperRowProps } from './StepperRow';
 import { UnitHeader } from './UnitHeader';
 import type { StoredText } from './fieldRules';
 import { useSyncedTexts } from './useSyncedTexts';
@@ -18,13 +21,16 @@ const STORED: readonly StoredText[] = [(state) => state.age];
 const UNITS = ['YEAR'] as const;
 
 /** Age in years; it has one unit, so its header switches nothing. */
-export function AgeSelector({ style }: AgeSelectorProps) {
+export const AgeSelector = memo(function AgeSelector({ style }: AgeSelectorProps) {
   const { bloc, texts, setText } = useSyncedTexts(STORED);
 
-  const edit = (text: string) => {
-    setText(0, text);
-    bloc.add(new UpdateAgeTextFielsEvent(text));
-  };
+  const edit = useCallback(
+    (text: string) => {
+      setText(0, text);
+      bloc.add(new UpdateAgeTextFielsEvent(text));
+    },
+    [bloc, setText],
+  );
 
   return (
     <View style={style}>
@@ -39,13 +45,20 @@ export function AgeSelector({ style }: AgeSelectorProps) {
           keyboardType: 'phone-pad',
           accessibilityLabel: 'Age',
         }}
-        stepper={{
-          onIncrease: () => bloc.add(new AgePlusEvent()),
-          onDecrease: () => bloc.add(new AgeMinusEvent()),
-          increaseLabel: 'Increase age',
-          decreaseLabel: 'Decrease age',
-        }}
+        stepper={useAgeStepper(bloc)}
       />
     </View>
+  );
+});
+
+function useAgeStepper(bloc: BmiBmrBloc): StepperRowProps {
+  return useMemo(
+    () => ({
+      onIncrease: () => bloc.add(new AgePlusEvent()),
+      onDecrease: () => bloc.add(new AgeMinusEvent()),
+      increaseLabel: 'Increase age',
+      decreaseLabel: 'Decrease age',
+    }),
+    [bloc],
   );
 }

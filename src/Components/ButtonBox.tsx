@@ -7,7 +7,7 @@ interface ButtonBoxProps {
   colors: ButtonColors;
   onPress: () => void;
   accessibilityLabel: string;
-  /** Exposed to screen readers and the web alike (the web ignores accessibilityState). */
+  /** A toggle's state: pressed on the web (where a button cannot be selected), selected on phones. */
   selected?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -31,7 +31,8 @@ export function ButtonBox({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-pressed={selected}
       onPress={onPress}
       android_ripple={{ color: withOpacity(colors.content, RIPPLE_OPACITY), foreground: true }}
       style={({ pressed }) => [

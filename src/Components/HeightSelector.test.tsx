@@ -19,7 +19,7 @@ async function setupImperial() {
   const rendered = renderWithProviders(
     <WithState>{(state) => <HeightSelector state={state} />}</WithState>,
   );
-  await rendered.user.press(screen.getByRole('button', { name: 'Height unit' }));
+  await rendered.user.press(screen.getByRole('button', { name: 'Height unit CM FT & INCH' }));
   await flushEvents();
   const add = jest.spyOn(rendered.bloc, 'add');
   return { ...rendered, add };
@@ -104,7 +104,7 @@ test('switching to feet and inches and back keeps every field text', async () =>
   const { user } = renderWithProviders(
     <WithState>{(state) => <HeightSelector state={state} />}</WithState>,
   );
-  const header = screen.getByRole('button', { name: 'Height unit' });
+  const header = screen.getByRole('button', { name: 'Height unit CM FT & INCH' });
   expect(screen.getByText('Height(CM)')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Height in centimetres'), '180');
   await flushEvents();
@@ -140,7 +140,7 @@ test('a stored change resets the hidden centimetre field too', async () => {
   expect(logged).toHaveBeenCalledTimes(1);
   logged.mockRestore();
 
-  const header = screen.getByRole('button', { name: 'Height unit' });
+  const header = screen.getByRole('button', { name: 'Height unit CM FT & INCH' });
   await user.press(header);
   await user.press(screen.getByRole('button', { name: 'Increase feet' }));
   await user.press(header);

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import {
   type KeyboardTypeOptions,
   type StyleProp,
@@ -91,17 +92,30 @@ const METRIC_PARTS = [0];
 const IMPERIAL_PARTS = [1, 2];
 
 /** Height in centimetres, or in feet and inches side by side. */
-export function HeightSelector({ state, style }: HeightSelectorProps) {
+export const HeightSelector = memo(function HeightSelector({ state, style }: HeightSelectorProps) {
   const { bloc, texts, setText } = useSyncedTexts(STORED);
   const metric = state.heightUnit === UnitSystem.metric;
 
-  const edit = (index: number, text: string) => {
-    const part = PARTS[index];
-    const checked = part.check(text);
-    setText(index, checked?.shown ?? text);
-    // The handler gets the text as typed, whatever the field now shows.
-    if (checked) bloc.add(new part.TextEvent(text));
-  };
+  // One stable set of handlers per field, so a field's box re-renders only for its own text.
+  const handlers = useMemo(
+    () =>
+      PARTS.map((part, index) => ({
+        edit: (text: string) => {
+          const checked = part.check(text);
+          setText(index, checked?.shown ?? text);
+          // The handler gets the text as typed, whatever the field now shows.
+          if (checked) bloc.add(new part.TextEvent(text));
+        },
+        stepper: {
+          onIncrease: () => bloc.add(new part.PlusEvent()),
+          onDecrease: () => bloc.add(new part.MinusEvent()),
+          increaseLabel: `Increase ${part.unitName}`,
+          decreaseLabel: `Decrease ${part.unitName}`,
+        },
+      })),
+    [bloc, setText],
+  );
+  const switchUnit = useCallback(() => bloc.add(new HeightUnitChangeEvent()), [bloc]);
 
   const box = (index: number) => {
     const part = PARTS[index];
@@ -112,17 +126,12 @@ export function HeightSelector({ state, style }: HeightSelectorProps) {
         style={styles.box}
         field={{
           value: texts[index],
-          onChangeText: (text) => edit(index, text),
+          onChangeText: handlers[index].edit,
           hint: part.hint,
           keyboardType: part.keyboardType,
           accessibilityLabel: part.fieldLabel,
         }}
-        stepper={{
-          onIncrease: () => bloc.add(new part.PlusEvent()),
-          onDecrease: () => bloc.add(new part.MinusEvent()),
-          increaseLabel: `Increase ${part.unitName}`,
-          decreaseLabel: `Decrease ${part.unitName}`,
-        }}
+        stepper={handlers[index].stepper}
       />
     );
   };
@@ -132,13 +141,13 @@ export function HeightSelector({ state, style }: HeightSelectorProps) {
       <UnitHeader
         labels={UNITS}
         activeIndex={metric ? 0 : 1}
-        onPress={() => bloc.add(new HeightUnitChangeEvent())}
+        onPress={switchUnit}
         accessibilityLabel="Height unit"
       />
       <View style={styles.boxes}>{(metric ? METRIC_PARTS : IMPERIAL_PARTS).map(box)}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   boxes: {

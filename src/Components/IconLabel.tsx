@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../platform/icons';
@@ -12,7 +13,7 @@ interface IconLabelProps {
 export const LABEL_MAX_FONT_SCALE = 1.5;
 
 /** Icon, a gap of 10 and a bold label, centred as one row. */
-export function IconLabel({ icon, label, color }: IconLabelProps) {
+export const IconLabel = memo(function IconLabel({ icon, label, color }: IconLabelProps) {
   return (
     <View style={styles.row}>
       <AppIcon name={icon} color={color} />
@@ -21,7 +22,7 @@ export function IconLabel({ icon, label, color }: IconLabelProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -21,7 +22,11 @@ export interface MeasureFieldProps {
 }
 
 /** One large centred number field without any border. */
-export function MeasureField({ hint, dimHint = false, ...input }: MeasureFieldProps) {
+export const MeasureField = memo(function MeasureField({
+  hint,
+  dimHint = false,
+  ...input
+}: MeasureFieldProps) {
   const colors = measureFieldColors(useAppTheme(), dimHint);
   return (
     <TextInput
@@ -36,7 +41,7 @@ export function MeasureField({ hint, dimHint = false, ...input }: MeasureFieldPr
       style={[styles.field, { color: colors.text }]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themeFor } from '../Config/Theme';
 import type { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
-import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { AppSurface } from '../platform/appSurface';
 import { Frame } from '../platform/frame';
 import { ThemeButton } from './ThemeButton';
@@ -23,7 +22,7 @@ export function useSafeAreaPadding() {
 
 interface PageShellProps {
   bloc: BmiBmrBloc;
-  state: BmiBmrState;
+  isDarkModeEnabled: boolean;
   frameKey: string;
   title?: string;
   /** Title-bar actions before the theme button. */
@@ -36,14 +35,13 @@ interface PageShellProps {
 /** What both screens stand in: an app surface in the state's theme, a frame, the theme button. */
 export function PageShell({
   bloc,
-  state,
+  isDarkModeEnabled,
   frameKey,
   title,
   actions,
   aroundFrame,
   children,
 }: PageShellProps) {
-  const { isDarkModeEnabled } = state;
   const frame = (
     <Frame
       frameKey={frameKey}

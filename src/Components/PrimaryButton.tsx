@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -16,7 +17,12 @@ export interface PrimaryButtonProps {
 }
 
 /** One of the two sex buttons; selected exactly when the state holds its gender. */
-export function PrimaryButton({ state, icon, gender, action }: PrimaryButtonProps) {
+export const PrimaryButton = memo(function PrimaryButton({
+  state,
+  icon,
+  gender,
+  action,
+}: PrimaryButtonProps) {
   const selected = state.gender === gender;
   const colors = primaryButtonColors(useAppTheme(), selected);
   return (
@@ -30,7 +36,7 @@ export function PrimaryButton({ state, icon, gender, action }: PrimaryButtonProp
       <IconLabel icon={icon} label={gender.name} color={colors.content} />
     </ButtonBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -13,14 +14,14 @@ export interface MyRactButtonProps {
 }
 
 /** The wide labelled action button, as wide as the space it is placed in. */
-export function MyRactButton({ action, icon, label }: MyRactButtonProps) {
+export const MyRactButton = memo(function MyRactButton({ action, icon, label }: MyRactButtonProps) {
   const colors = actionButtonColors(useAppTheme());
   return (
     <ButtonBox colors={colors} onPress={action} accessibilityLabel={label} style={styles.box}>
       <IconLabel icon={icon} label={label} color={colors.content} />
     </ButtonBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -13,7 +14,7 @@ export interface SecBtnProps {
 }
 
 /** The small square icon button of the steppers. */
-export function SecBtn({ action, icon, accessibilityLabel }: SecBtnProps) {
+export const SecBtn = memo(function SecBtn({ action, icon, accessibilityLabel }: SecBtnProps) {
   const colors = actionButtonColors(useAppTheme());
   return (
     <ButtonBox
@@ -25,7 +26,7 @@ export function SecBtn({ action, icon, accessibilityLabel }: SecBtnProps) {
       <AppIcon name={icon} size={ICON_SIZE} color={colors.content} />
     </ButtonBox>
   );
-}
+});
 
 const ICON_SIZE = 25;
 

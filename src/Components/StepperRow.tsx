@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SecBtn } from './SecBtn';
@@ -10,7 +11,7 @@ export interface StepperRowProps {
 }
 
 /** Plus at the left end, minus at the right end. */
-export function StepperRow({
+export const StepperRow = memo(function StepperRow({
   onIncrease,
   onDecrease,
   increaseLabel,
@@ -22,7 +23,7 @@ export function StepperRow({
       <SecBtn action={onDecrease} icon="minimize" accessibilityLabel={decreaseLabel} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -9,7 +10,10 @@ interface ThemeButtonProps {
 }
 
 /** Title-bar action: the sun while dark, the moon while light. */
-export function ThemeButton({ isDarkModeEnabled, onPress }: ThemeButtonProps) {
+export const ThemeButton = memo(function ThemeButton({
+  isDarkModeEnabled,
+  onPress,
+}: ThemeButtonProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -26,7 +30,7 @@ export function ThemeButton({ isDarkModeEnabled, onPress }: ThemeButtonProps) {
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { padding: 12, borderRadius: 24 },

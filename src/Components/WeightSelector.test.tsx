@@ -77,7 +77,7 @@ test('the header switches the unit label and caption and keeps the typed text', 
   const { user } = setup();
   fireEvent.changeText(field(), '70');
   await flushEvents();
-  const header = screen.getByRole('button', { name: 'Weight unit' });
+  const header = screen.getByRole('button', { name: 'Weight unit KG LB' });
 
   for (const [caption, kg, lb] of [
     ['Weight(LB)', BLACK, GREEN],

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { UnitSystem } from '../Pages/homePage/bloc/Quorvel';
@@ -22,21 +23,34 @@ const STORED: readonly StoredText[] = [(state) => state.weight];
 const UNITS = ['KG', 'LB'] as const;
 
 /** Weight in kilograms or pounds, typed or stepped. */
-export function WeightSelector({ state, style }: WeightSelectorProps) {
+export const WeightSelector = memo(function WeightSelector({ state, style }: WeightSelectorProps) {
   const { bloc, texts, setText } = useSyncedTexts(STORED);
   const metric = state.weightUnit === UnitSystem.metric;
 
-  const edit = (text: string) => {
-    setText(0, text);
-    bloc.add(new UpdateWeightTextFielsEvent(text));
-  };
+  const edit = useCallback(
+    (text: string) => {
+      setText(0, text);
+      bloc.add(new UpdateWeightTextFielsEvent(text));
+    },
+    [bloc, setText],
+  );
+  const switchUnit = useCallback(() => bloc.add(new WeightUnitChangeEvent()), [bloc]);
+  const stepper = useMemo(
+    () => ({
+      onIncrease: () => bloc.add(new WeightPlusEvent()),
+      onDecrease: () => bloc.add(new WeightMinusEvent()),
+      increaseLabel: 'Increase weight',
+      decreaseLabel: 'Decrease weight',
+    }),
+    [bloc],
+  );
 
   return (
     <View style={style}>
       <UnitHeader
         labels={UNITS}
         activeIndex={metric ? 0 : 1}
-        onPress={() => bloc.add(new WeightUnitChangeEvent())}
+        onPress={switchUnit}
         accessibilityLabel="Weight unit"
       />
       <MeasureBox
@@ -48,13 +62,8 @@ export function WeightSelector({ state, style }: WeightSelectorProps) {
           keyboardType: 'phone-pad',
           accessibilityLabel: 'Weight',
         }}
-        stepper={{
-          onIncrease: () => bloc.add(new WeightPlusEvent()),
-          onDecrease: () => bloc.add(new WeightMinusEvent()),
-          increaseLabel: 'Increase weight',
-          decreaseLabel: 'Decrease weight',
-        }}
+        stepper={stepper}
       />
     </View>
   );
-}
+});

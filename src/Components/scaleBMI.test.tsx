@@ -128,15 +128,18 @@ describe('the scale as laid out', () => {
 });
 
 describe('ScaleBMI', () => {
-  test('renders an image named "BMI scale" with the BMI text as value', () => {
+  test('renders a gauge named "BMI scale" that speaks the BMI text as its value', () => {
     renderWithProviders(<ScaleBMI state={stateWith('22.86', GREEN)} />, { theme: lightTheme });
-    expect(screen.getByRole('img', { name: 'BMI scale' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('progressbar', { name: 'BMI scale' })).toHaveAccessibilityValue({
+      min: 10,
+      max: 65,
+      now: 22.86,
       text: '22.86',
     });
   });
 
   test('renders nothing while there is no result', () => {
     renderWithProviders(<ScaleBMI state={new BmiBmrState()} />, { theme: darkTheme });
-    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { mixColors } from '../core/color';
 import { paperSettings } from './icons';

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -59,13 +60,34 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return lookup() as B;
 }
 
-/** The bloc's current state; re-renders on every emitted state. */
-export function useBlocState<S extends StateRecord<S>>(bloc: ObservedBloc<S>): S {
-  return useSyncExternalStore(
-    bloc.subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+/** The parts of a state that a screen part shows; compared one by one with Object.is. */
+export type StateParts<S> = (state: S) => readonly unknown[];
+
+function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((part, i) => Object.is(part, b[i]));
+}
+
+/**
+ * The bloc's current state. Without `parts` it re-renders on every emitted state; with `parts`
+ * (a stable function) only when one of the parts it picks changes, and it then returns the
+ * state that changed them.
+ */
+export function useBlocState<S extends StateRecord<S>>(
+  bloc: ObservedBloc<S>,
+  parts?: StateParts<S>,
+): S {
+  const shown = useRef<{ state: S; parts: readonly unknown[] } | null>(null);
+  const snapshot = useCallback(() => {
+    const state = bloc.state;
+    if (!parts) return state;
+    const last = shown.current;
+    if (last !== null && (last.state === state || sameParts(last.parts, parts(state)))) {
+      return last.state;
+    }
+    shown.current = { state, parts: parts(state) };
+    return state;
+  }, [bloc, parts]);
+  return useSyncExternalStore(bloc.subscribe, snapshot, snapshot);
 }
 
 /** Calls the listener with every (next, previous) pair, in order, while mounted. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './icons';
@@ -91,9 +91,10 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
   );
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <View style={[styles.titleBar, bar]}>
+      <View role="banner" style={[styles.titleBar, bar]}>
+        {/* An empty title is no heading: screen readers would announce a blank one. */}
         <Text
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
           style={[styles.title, { color: colors.onBackground }]}
         >
@@ -101,8 +102,11 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
         </Text>
         <View style={styles.actions}>{actions}</View>
       </View>
-      <View style={styles.body}>{children}</View>
-      {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+      {/* The message area lies over the bottom of the body, inside its landmark. */}
+      <View role="main" style={styles.body}>
+        {children}
+        {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+      </View>
     </View>
   );
 }

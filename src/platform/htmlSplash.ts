@@ -5,3 +5,8 @@ export function htmlSplashShownAt(): number | undefined {
 }
 
 export function removeHtmlSplash(): void {}
+
+/** The address of the image the HTML splash shows; undefined when there is none. */
+export function htmlSplashIconUri(): string | undefined {
+  return undefined;
+}

@@ -17,3 +17,12 @@ export function htmlSplashShownAt(): number | undefined {
 export function removeHtmlSplash(): void {
   splashElement()?.remove();
 }
+
+/**
+ * The address of the image the HTML splash shows, so the app's splash draws the same file from
+ * the browser's cache instead of downloading a second copy; undefined when there is none.
+ */
+export function htmlSplashIconUri(): string | undefined {
+  const img = splashElement()?.querySelector('img');
+  return img?.currentSrc || img?.src || undefined;
+}

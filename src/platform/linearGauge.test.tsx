@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { AppSurface } from './appSurface';
 import { LinearGauge, type LinearGaugeProps, niceInterval } from './linearGauge';
@@ -46,9 +48,9 @@ function renderGauge(theme: MD3Theme, props = PROPS) {
 
 function mountAndLayOut() {
   const view = render(renderGauge(MD3LightTheme));
-  const root = screen.getByRole('img', { name: 'Gauge' });
+  const root = screen.getByRole('progressbar', { name: 'Gauge' });
   fireEvent(root, 'layout', { nativeEvent: { layout: { width: 400, height: 60, x: 0, y: 0 } } });
-  return { view, root: (): HostNode => screen.getByRole('img', { name: 'Gauge' }) };
+  return { view, root: (): HostNode => screen.getByRole('progressbar', { name: 'Gauge' }) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -100,5 +102,7 @@ test('a re-render mid-animation carries on instead of starting over', () => {
 
 test('exposes its name and value text', () => {
   mountAndLayOut();
-  expect(screen.getByRole('img', { name: 'Gauge' })).toHaveAccessibilityValue({ text: '40.00' });
+  expect(screen.getByRole('progressbar', { name: 'Gauge' })).toHaveAccessibilityValue({
+    text: '40.00',
+  });
 });

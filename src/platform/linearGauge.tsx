@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 /** A coloured stretch of the axis, drawn on the outer side of the track. */
@@ -334,8 +334,12 @@ export function LinearGauge(props: LinearGaugeProps) {
   return (
     <View
       accessible
-      role="img"
+      // A meter speaks its value on the web; phones have no meter and read a progress bar's.
+      role={Platform.OS === 'web' ? 'meter' : 'progressbar'}
       aria-label={props.accessibilityLabel}
+      aria-valuemin={props.minimum}
+      aria-valuemax={props.maximum}
+      aria-valuenow={props.marker.value}
       aria-valuetext={props.accessibilityValueText}
       onLayout={onLayout}
       style={[styles.root, { height: layout.height }]}

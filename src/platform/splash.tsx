@@ -2,14 +2,9 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type ImageSourcePropType,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
+
+import { useSplashFade } from './splashFade';
 
 export const SPLASH_DURATION_MS = 2000;
 export const SPLASH_FADE_DELAY_MS = 200;
@@ -18,8 +13,6 @@ export const SPLASH_ICON_SIZE = 200;
 
 // The splash is white whatever the theme, like the launcher's own.
 const SPLASH_BACKGROUND = '#FFFFFF';
-// The standard ease curve.
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 export interface FadeInSplashProps {
   icon: ImageSourcePropType;
@@ -70,17 +63,6 @@ function useHiddenSystemBars(): void {
   }, []);
 }
 
-/**
- * The rest of the ease curve from `start` on, as an easing of its own from 0 to 1, so a fade
- * taken over part-way carries on exactly; it is sampled in JavaScript, so native drivers take it.
- */
-function remainingEase(start: number): (t: number) => number {
-  if (start <= 0) return EASE;
-  const from = EASE(start);
-  if (from >= 1) return () => 1;
-  return (t) => (EASE(start + t * (1 - start)) - from) / (1 - from);
-}
-
 export function FadeInSplash({
   icon,
   iconLabel,
@@ -95,8 +77,7 @@ export function FadeInSplash({
   const [elapsedAtMount] = useState(() =>
     shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt),
   );
-  const [startProgress] = useState(() => fadeProgressAt(elapsedAtMount, fadeDelayMs, fadeMs));
-  const [opacity] = useState(() => new Animated.Value(EASE(startProgress)));
+  const fade = useSplashFade(elapsedAtMount, fadeDelayMs, fadeMs);
   const shown = useRef(true);
   const callbacks = useRef({ onDone, onFadeInEnd });
   useLayoutEffect(() => {
@@ -109,14 +90,6 @@ export function FadeInSplash({
     const elapsed = elapsedAtMount;
     const fadeEndsIn = Math.max(0, fadeDelayMs + fadeMs - elapsed);
     // The two timers are independent: the hand-over does not wait for the fade.
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: Math.min(fadeMs, fadeEndsIn),
-      delay: Math.max(0, fadeDelayMs - elapsed),
-      easing: remainingEase(startProgress),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
     // Timed on the clock rather than by the animation's end callback, which a native driver may
     // deliver early or late; the action only runs while the splash is still shown.
     const fadeEnd = setTimeout(() => {
@@ -133,9 +106,8 @@ export function FadeInSplash({
       shown.current = false;
       clearTimeout(handOver);
       clearTimeout(fadeEnd);
-      fade.stop();
     };
-  }, [opacity, startProgress, elapsedAtMount, durationMs, fadeDelayMs, fadeMs]);
+  }, [elapsedAtMount, durationMs, fadeDelayMs, fadeMs]);
 
   return (
     <View style={styles.screen}>
@@ -146,7 +118,7 @@ export function FadeInSplash({
         accessibilityLabel={iconLabel}
         resizeMode="contain"
         onLoad={onIconShown}
-        style={[styles.icon, { opacity }]}
+        style={[styles.icon, fade]}
       />
     </View>
   );

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { UpdateDialog } from './updateDialogLoader';
 import type {
   UpdateChecker,
   UpdateMemory,
@@ -73,9 +74,6 @@ function useUpdateOffer(checker: UpdateChecker) {
   return { offer, close };
 }
 
-// Only the buttons close the dialog: no back action, no tap outside, no escape gesture.
-const ignoreDismiss = () => {};
-
 /** Wraps a screen's frame and offers an update over it when the checker says so. */
 export function UpdatePrompt({ children, checker, onUpdate = openUpdate }: UpdatePromptProps) {
   const { offer, close } = useUpdateOffer(checker);
@@ -90,50 +88,16 @@ export function UpdatePrompt({ children, checker, onUpdate = openUpdate }: Updat
     <>
       {children}
       {offer && (
-        <Portal>
-          <Dialog
-            visible
-            dismissable={false}
-            dismissableBackButton={false}
-            onDismiss={ignoreDismiss}
-            style={{ backgroundColor: colors.background }}
-          >
-            <Dialog.Title>{offer.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{offer.message}</Text>
-              {offer.listing.releaseNotes !== null && (
-                <>
-                  <Text variant="titleSmall" style={styles.notesTitle}>
-                    Release notes
-                  </Text>
-                  <Text variant="bodyMedium">{offer.listing.releaseNotes}</Text>
-                </>
-              )}
-              <Text variant="bodyMedium" style={styles.prompt}>
-                {offer.prompt}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions style={styles.actions}>
-              <Button onPress={answer(() => checker.ignore(offer.listing.version))}>Ignore</Button>
-              <Button onPress={answer(() => checker.later())}>Later</Button>
-              <Button onPress={answer(() => onUpdate(offer.listing.storeUrl))}>Update now</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <Suspense fallback={null}>
+          <UpdateDialog
+            offer={offer}
+            backgroundColor={colors.background}
+            onIgnore={answer(() => checker.ignore(offer.listing.version))}
+            onLater={answer(() => checker.later())}
+            onUpdate={answer(() => onUpdate(offer.listing.storeUrl))}
+          />
+        </Suspense>
       )}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  notesTitle: {
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  prompt: {
-    marginTop: 16,
-  },
-  actions: {
-    flexWrap: 'wrap',
-  },
-});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect } from 'react';
+import { memo, type ReactElement, useCallback, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
@@ -28,7 +28,8 @@ import { type BmiBmrState, canCalculate } from './bloc/bmi_bmi_State';
 
 export const MISSING_FIELDS_MESSAGE = 'Please fill all fields';
 const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
-const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xffffffff);
+// Black on the red reads at 5.7:1; white would be 3.7:1, under the 4.5:1 that small text needs.
+const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
 const MESSAGE_DURATION_MS = 4000;
 
 const withUpdatePrompt = (frame: ReactElement) => (
@@ -48,12 +49,19 @@ export function HomePage({ frameKey }: HomePageProps) {
   return <HomeContent bloc={bloc} frameKey={frameKey} />;
 }
 
+// What each bound part shows; a new state re-renders a part only when one of these changes.
+const themeParts = (state: BmiBmrState) => [state.isDarkModeEnabled];
+const weightParts = (state: BmiBmrState) => [state.weightUnit, state.weight];
+const heightParts = (state: BmiBmrState) => [state.heightUnit];
+const genderParts = (state: BmiBmrState) => [state.gender];
+
 function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string }) {
-  const state = useBlocState(bloc);
+  const { isDarkModeEnabled } = useBlocState(bloc, themeParts);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  const onCalculate = () => {
-    if (canCalculate(state)) {
+  // Reads the state at the tap: it is the one the bound parts were last built from.
+  const onCalculate = useCallback(() => {
+    if (canCalculate(bloc.state)) {
       bloc.add(new CalculateBmiBmrEvent());
       navigation.push('Result');
       return;
@@ -64,32 +72,48 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
       textColor: MISSING_FIELDS_TEXT_COLOR,
       durationMs: MESSAGE_DURATION_MS,
     });
-  };
+  }, [bloc, frameKey, navigation]);
 
   return (
     <PageShell
       bloc={bloc}
-      state={state}
+      isDarkModeEnabled={isDarkModeEnabled}
       frameKey={frameKey}
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
       aroundFrame={withUpdatePrompt}
     >
-      <HomeBody
-        state={state}
-        onGender={(gender) => bloc.add(new GenderChangeEvent(gender))}
-        onCalculate={onCalculate}
-      />
+      <HomeBody bloc={bloc} onCalculate={onCalculate} />
     </PageShell>
   );
 }
 
 interface HomeBodyProps {
-  state: BmiBmrState;
-  onGender: (gender: Gender) => void;
+  bloc: BmiBmrBloc;
   onCalculate: () => void;
 }
 
-function HomeBody({ state, onGender, onCalculate }: HomeBodyProps) {
+const BoundWeightSelector = memo(function BoundWeightSelector({ bloc }: { bloc: BmiBmrBloc }) {
+  return <WeightSelector state={useBlocState(bloc, weightParts)} />;
+});
+
+const BoundHeightSelector = memo(function BoundHeightSelector({ bloc }: { bloc: BmiBmrBloc }) {
+  return <HeightSelector state={useBlocState(bloc, heightParts)} />;
+});
+
+const GenderRow = memo(function GenderRow({ bloc }: { bloc: BmiBmrBloc }) {
+  const state = useBlocState(bloc, genderParts);
+  const onMale = useCallback(() => bloc.add(new GenderChangeEvent(Gender.male)), [bloc]);
+  const onFemale = useCallback(() => bloc.add(new GenderChangeEvent(Gender.female)), [bloc]);
+  return (
+    <View style={styles.row}>
+      <PrimaryButton state={state} icon="male" gender={Gender.male} action={onMale} />
+      <View style={styles.rowGap} />
+      <PrimaryButton state={state} icon="female" gender={Gender.female} action={onFemale} />
+    </View>
+  );
+});
+
+const HomeBody = memo(function HomeBody({ bloc, onCalculate }: HomeBodyProps) {
   const padding = useSafeAreaPadding();
   // The focused field stays above the on-screen keyboard: iOS insets the scroll view and scrolls
   // to the field; Android draws under the keyboard (edge to edge), so the view shrinks above it
@@ -110,7 +134,7 @@ function HomeBody({ state, onGender, onCalculate }: HomeBodyProps) {
         <View style={styles.gap} />
         <View style={styles.row}>
           <View style={styles.cell}>
-            <WeightSelector state={state} />
+            <BoundWeightSelector bloc={bloc} />
           </View>
           <View style={styles.rowGap} />
           <View style={styles.cell}>
@@ -120,32 +144,18 @@ function HomeBody({ state, onGender, onCalculate }: HomeBodyProps) {
         <View style={styles.gap} />
         <SmartBannerAd adUnitId={homeAdUnitId} />
         <View style={styles.gap} />
-        <HeightSelector state={state} />
+        <BoundHeightSelector bloc={bloc} />
         <View style={styles.gap} />
-        <View style={styles.row}>
-          <PrimaryButton
-            state={state}
-            icon="male"
-            gender={Gender.male}
-            action={() => onGender(Gender.male)}
-          />
-          <View style={styles.rowGap} />
-          <PrimaryButton
-            state={state}
-            icon="female"
-            gender={Gender.female}
-            action={() => onGender(Gender.female)}
-          />
-        </View>
+        <GenderRow bloc={bloc} />
         <View style={styles.gap} />
         <MyRactButton action={onCalculate} icon="done-all" label="Calculate" />
       </ScrollView>
       <NumberPadDone />
     </KeyboardAvoidingView>
   );
-}
+});
 
-function Heading() {
+const Heading = memo(function Heading() {
   const theme = useAppTheme();
   return (
     <View>
@@ -161,7 +171,7 @@ function Heading() {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -44,7 +44,7 @@ export function ResultPage() {
   return (
     <PageShell
       bloc={bloc}
-      state={state}
+      isDarkModeEnabled={state.isDarkModeEnabled}
       frameKey={frameKey}
       title={RESULT_TITLE}
       actions={<HistoryButton onPress={() => navigation.push('History')} />}

@@ -1,0 +1,111 @@
+// Runs axe-core in a page and sorts its findings: the colour pairs that the fixed palette
+// prescribes are expected to fall short of WCAG AA; anything else is a violation.
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+/** Foreground on background, lower-case hex, with the contrast ratio axe computes. */
+export interface ColourPair {
+  foreground: string;
+  background: string;
+  ratio: number;
+  where: string;
+}
+
+/** The palette's own pairs below AA; no colour chosen beyond the palette may join them. */
+export const PALETTE_PAIRS: readonly ColourPair[] = [
+  {
+    foreground: '#2ecc71',
+    background: '#eaf4ed',
+    ratio: 1.87,
+    where: 'light: heading, chosen unit label and "YEAR" (primary on background)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#2ecc71',
+    ratio: 2.1,
+    where: 'light: labels of the green buttons (primaryContainer on primary)',
+  },
+  {
+    foreground: '#2ecc71',
+    background: '#ffffff',
+    ratio: 2.1,
+    where: 'light: label of the unchosen gender button (primary on primaryContainer)',
+  },
+  {
+    foreground: '#8c8c8c',
+    background: '#eaf4ed',
+    ratio: 2.99,
+    where: 'light: "Welcome" (onSecondaryContainer on background)',
+  },
+  {
+    foreground: '#8c8c8c',
+    background: '#ffffff',
+    ratio: 3.36,
+    where: 'light: field captions (onSecondaryContainer on primaryContainer)',
+  },
+  {
+    foreground: '#8c8c8c',
+    background: '#203e3a',
+    ratio: 3.45,
+    where: 'dark: "Welcome" (onSecondaryContainer on background)',
+  },
+  {
+    foreground: '#8c8c8c',
+    background: '#2b2e2e',
+    ratio: 4.07,
+    where: 'dark: field captions (onSecondaryContainer on primaryContainer)',
+  },
+];
+
+export interface AxeNode {
+  target: string[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's violations on the page as it is now. */
+export async function runAxe(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  // A string, not a function: the test transform would rewrite an async function into helpers
+  // that the page does not have.
+  return page.evaluate(`(async () => {
+    const results = await window.axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any })),
+    }));
+  })()`) as Promise<AxeViolation[]>;
+}
+
+function isPalettePair(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return PALETTE_PAIRS.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+/** The violations left once the palette's own colour pairs are set aside. */
+export function beyondPalette(violations: readonly AxeViolation[]): AxeViolation[] {
+  return violations
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isPalettePair(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** How many nodes fall under the palette's pairs. */
+export function palettePairNodes(violations: readonly AxeViolation[]): number {
+  const contrast = violations.find((v) => v.id === 'color-contrast');
+  return contrast ? contrast.nodes.filter(isPalettePair).length : 0;
+}

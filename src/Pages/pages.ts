@@ -1,0 +1,9 @@
+// Phones load the whole bundle from the device, so both screens are there from the start.
+export { HomePage } from './homePage/HomePage';
+export { ResultPage } from './resultPage/ResultPage';
+
+/** Starts loading a screen's code ahead of its first showing; nothing to do here. */
+export function preloadHomePage(): void {}
+export function preloadResultPage(): () => void {
+  return () => {};
+}

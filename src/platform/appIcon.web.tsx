@@ -1,0 +1,28 @@
+import { ICON_PATHS, type IconPathName } from '../core/iconPaths';
+
+export type AppIconName = IconPathName;
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color: string;
+}
+
+// The browser draws SVG itself: a plain element keeps the SVG library out of the first
+// download and costs less to render. Icons are decoration; their buttons carry the names.
+export function AppIcon({ name, size = 24, color }: AppIconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={iconStyle}
+    >
+      <path d={ICON_PATHS[name]} fill={color} fillRule="nonzero" />
+    </svg>
+  );
+}
+
+const iconStyle = { display: 'block', flexShrink: 0 } as const;
