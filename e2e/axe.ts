@@ -75,7 +75,8 @@ const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.j
 /** axe-core's violations on the page as it is now. */
 export async function runAxe(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  // Evaluated, not added as a script tag: the page's Content-Security-Policy forbids inline scripts.
+  if (!loaded) await page.evaluate(axeSource());
   // A string, not a function: the test transform would rewrite an async function into helpers
   // that the page does not have.
   return page.evaluate(`(async () => {

@@ -135,12 +135,18 @@ export function bundlePathOf(root: string): string {
   return entry[1];
 }
 
-/** Every script of a build, entry and chunks, as one text. */
-export function bundleTextOf(root: string): string {
+/** The paths of every script of a build, entry and chunks, as the page asks for them. */
+export function scriptPathsOf(root: string): string[] {
   const dir = join(root, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .map((name) => `/_expo/static/js/web/${name}`);
+}
+
+/** Every script of a build, entry and chunks, as one text. */
+export function bundleTextOf(root: string): string {
+  return scriptPathsOf(root)
+    .map((path) => readFileSync(join(root, path), 'utf8'))
     .join('\n');
 }
 

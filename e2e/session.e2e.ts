@@ -61,13 +61,13 @@ describe('a whole session', () => {
       await button(page, 'Decrease age').click();
       await button(page, 'Increase weight').click();
       await button(page, 'female').click();
-      await button(page, 'Weight unit').click();
-      await button(page, 'Weight unit').click();
-      await button(page, 'Height unit').click();
+      await button(page, 'Weight unit KG LB').click();
+      await button(page, 'Weight unit KG LB').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await type(page, 'Height in feet', '5');
       await type(page, 'Height in inches', '6.5');
       await type(page, 'Height in inches', '7');
-      await button(page, 'Height unit').click();
+      await button(page, 'Height unit CM FT & INCH').click();
       await button(page, 'Switch theme').click();
       await button(page, 'Calculate').click();
       await button(page, 'Back to Home').waitFor();

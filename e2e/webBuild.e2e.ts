@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   bundlePathOf,
   bundleTextOf,
+  scriptPathsOf,
   button,
   cachedPaths,
   copyBuild,
@@ -147,12 +148,15 @@ describe('a new deploy', () => {
       await waitForHome(next);
       expect(await bundleOf(next)).toBe(bundlePathOf(second));
 
-      // The new worker holds the new build, and the old build's files are gone.
+      // The new worker holds the new build, and the old build's own scripts are gone.
       await waitForInstalledBuild(next, second);
+      const kept = new Set(scriptPathsOf(second));
+      const replaced = scriptPathsOf(first).filter((path) => !kept.has(path));
+      expect(replaced).not.toEqual([]);
       await waitUntil(
         () => cachedPaths(next),
-        (paths) => !paths.includes(bundlePathOf(first)),
-        { timeout: 15_000, what: "the first build's bundle to leave the cache" },
+        (paths) => replaced.every((path) => !paths.includes(path)),
+        { timeout: 15_000, what: "the first build's scripts to leave the cache" },
       );
 
       await context.setOffline(true);
