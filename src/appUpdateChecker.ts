@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from './Config/appConfig';
 import { storeListingSource } from './Config/settings';
 import { readListing, UpdateChecker } from './core/updateChecker';
 import { createStorageUpdateMemory } from './platform/updatePrompt';
@@ -19,7 +18,7 @@ let sharedChecker: UpdateChecker | undefined;
 export function appUpdateChecker(): UpdateChecker {
   sharedChecker ??= new UpdateChecker({
     appName: APP_NAME,
-    installedVersion: Constants.expoConfig?.version ?? '0.0.0',
+    installedVersion: appConfig()?.version ?? '0.0.0',
     fetchListing: fetchStoreListing,
     memory: createStorageUpdateMemory(),
   });

@@ -1,14 +1,14 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
 import { toWebAddress } from '../core/webAddress';
+import { appConfig } from './appConfig';
 
 type SettingName =
   'webOrigin' | 'homeAdUnitId' | 'resultAdUnitId' | 'privacyPolicyUrl' | 'storeListingUrl';
 
 function fromAppConfig(name: SettingName, fallback: string): string {
-  const value: unknown = Constants.expoConfig?.extra?.[name];
+  const value: unknown = appConfig()?.extra?.[name];
   return typeof value === 'string' ? value : fallback;
 }
 
@@ -21,7 +21,7 @@ const TEST_BANNER_AD_UNIT_IDS = {
 // Phones take the mobile ads SDK's unit ids; the house banners take any id that is not empty.
 function phoneAdUnitId(name: 'homeAdUnitId' | 'resultAdUnitId'): string {
   const platform = Platform.OS === 'ios' ? 'ios' : 'android';
-  const value: unknown = Constants.expoConfig?.extra?.mobileAds?.[platform]?.[name];
+  const value: unknown = appConfig()?.extra?.mobileAds?.[platform]?.[name];
   return typeof value === 'string' ? value : TEST_BANNER_AD_UNIT_IDS[platform];
 }
 
@@ -46,7 +46,7 @@ export const resultAdUnitId: string =
  */
 function phoneBase(): string | undefined {
   if (Platform.OS === 'web') return undefined;
-  const devServer = __DEV__ ? Constants.expoConfig?.hostUri : undefined;
+  const devServer = __DEV__ ? appConfig()?.hostUri : undefined;
   if (devServer) return `http://${devServer}/`;
   return webOrigin.trim() === '' ? undefined : webOrigin;
 }
@@ -65,6 +65,6 @@ export const storeListingUrl: string = toWebAddress(
 
 /** Where the update check learns of a newer release on this platform. */
 export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
-  bundleId: Constants.expoConfig?.ios?.bundleIdentifier ?? 'app.quorvel',
+  bundleId: appConfig()?.ios?.bundleIdentifier ?? 'app.quorvel',
   listingUrl: storeListingUrl,
 });
