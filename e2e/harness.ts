@@ -1,7 +1,7 @@
 // Serves the exported web build and drives it in a local Chromium.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -39,9 +39,8 @@ export function assertBuildExists(root: string = distDir): void {
   }
 }
 
-export async function serveStatic(root: string = distDir): Promise<StaticServer> {
-  assertBuildExists(root);
-  const server = createStaticServer(root);
+/** Starts `server` on a free loopback port. */
+async function listenOnLoopback(server: Server): Promise<StaticServer> {
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => ready());
@@ -55,6 +54,11 @@ export async function serveStatic(root: string = distDir): Promise<StaticServer>
         server.close(() => done());
       }),
   };
+}
+
+export async function serveStatic(root: string = distDir): Promise<StaticServer> {
+  assertBuildExists(root);
+  return listenOnLoopback(createStaticServer(root));
 }
 
 /** A server whose build can be replaced (a deploy) or made to answer with a server error. */
@@ -76,13 +80,8 @@ export async function serveDeployable(root: string): Promise<DeployServer> {
     }
     createRequestHandler(current)(req, res);
   });
-  await new Promise<void>((ready, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => ready());
-  });
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    ...(await listenOnLoopback(server)),
     deploy: (next) => {
       assertBuildExists(next);
       current = next;
@@ -90,11 +89,6 @@ export async function serveDeployable(root: string): Promise<DeployServer> {
     failWith: (status) => {
       failing = status;
     },
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
   };
 }
 

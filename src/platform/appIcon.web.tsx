@@ -1,12 +1,7 @@
-import { ICON_PATHS, type IconPathName } from '../core/iconPaths';
+import { ICON_PATHS } from '../core/iconPaths';
+import type { AppIconProps } from './appIcon';
 
-export type AppIconName = IconPathName;
-
-export interface AppIconProps {
-  name: AppIconName;
-  size?: number;
-  color: string;
-}
+export type { AppIconName, AppIconProps } from './appIcon';
 
 // The browser draws SVG itself: a plain element keeps the SVG library out of the first
 // download and costs less to render. Icons are decoration; their buttons carry the names.
