@@ -8,8 +8,6 @@ const transformIgnorePatterns = [
 const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  // A first render loads a whole screen's modules; on a loaded machine that can pass 5 s.
-  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // The view-command stub loads before anything that pulls in the native View.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.android.ts', '<rootDir>/jest.setup.ts'],

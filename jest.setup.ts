@@ -5,6 +5,10 @@ import { appAdNetwork } from './src/shell';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// A first render loads a whole screen's modules; on a loaded machine that can pass 5 s.
+// Set here because a project's config cannot hold a timeout.
+jest.setTimeout(15_000);
+
 // Screens show the app's house banners, as after start-up.
 setAdNetwork(appAdNetwork);
 
