@@ -63,11 +63,15 @@ function useUpdateOffer(checker: UpdateChecker) {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   useEffect(() => {
     let mounted = true;
-    void checker.check().then((next) => {
-      if (mounted) setOffer(next);
-    });
+    // A task of its own: starting the request never lengthens the screen's first build.
+    const start = setTimeout(() => {
+      void checker.check().then((next) => {
+        if (mounted) setOffer(next);
+      });
+    }, 0);
     return () => {
       mounted = false;
+      clearTimeout(start);
     };
   }, [checker]);
   const close = useCallback(() => setOffer(null), []);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, type ReactElement, useCallback, useEffect } from 'react';
+import { memo, type ReactElement, useCallback, useDeferredValue, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
@@ -31,6 +31,9 @@ const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 // Black on the red reads at 5.7:1; white would be 3.7:1, under the 4.5:1 that small text needs.
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
 const MESSAGE_DURATION_MS = 4000;
+// In the browser the body is built after the frame, in slices between frames, so the hand-over
+// from the splash holds the main thread only for the frame's own build.
+const BODY_AFTER_FRAME = Platform.OS === 'web';
 
 const withUpdatePrompt = (frame: ReactElement) => (
   <UpdatePrompt checker={appUpdateChecker()}>{frame}</UpdatePrompt>
@@ -58,6 +61,7 @@ const genderParts = (state: BmiBmrState) => [state.gender];
 function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string }) {
   const { isDarkModeEnabled } = useBlocState(bloc, themeParts);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const showBody = useDeferredValue(true, !BODY_AFTER_FRAME);
 
   // Reads the state at the tap: it is the one the bound parts were last built from.
   const onCalculate = useCallback(() => {
@@ -82,7 +86,7 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
       aroundFrame={withUpdatePrompt}
     >
-      <HomeBody bloc={bloc} onCalculate={onCalculate} />
+      {showBody ? <HomeBody bloc={bloc} onCalculate={onCalculate} /> : null}
     </PageShell>
   );
 }
