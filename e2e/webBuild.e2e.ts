@@ -72,6 +72,13 @@ describe('build settings', () => {
     expect(b).not.toContain('build-a');
   });
 
+  test("draws the gauge and charts with the browser's own SVG, not the SVG library", () => {
+    // Minified code keeps no module names: these are the library's web shape and its parser.
+    const text = bundleTextOf(builds.a.dir);
+    expect(text).not.toContain('WebShape');
+    expect(text).not.toContain('[RNSVG]');
+  });
+
   test("each build's store listing names that build's own version", () => {
     const { version } = getConfig(repoRoot, { skipSDKVersionRequirement: true }).exp;
     for (const { dir } of Object.values(builds)) {

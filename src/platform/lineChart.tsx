@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Circle, G, Line, Path, Rect, Svg, SvgText } from './svgShapes';
 
 export interface ChartPoint {
   x: number;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { G, Line, Path, Rect, Svg, SvgText } from './svgShapes';
 
 /** A coloured stretch of the axis, drawn on the outer side of the track. */
 export interface GaugeRange {
