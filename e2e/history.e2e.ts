@@ -117,6 +117,12 @@ test('two calculations make two entries that survive a reload and show on both c
     { what: 'two BMI dots' },
   );
   expect(await dotsOn(page, 'Weight over time')).toBe(2);
+  // The axis labels are drawn in the system's sans-serif, never the browser's default serif.
+  const labelFonts = await page
+    .getByRole('img', { name: 'BMI over time', exact: true })
+    .locator('text')
+    .evaluateAll((labels) => [...new Set(labels.map((l) => getComputedStyle(l).fontFamily))]);
+  expect(labelFonts).toEqual(['system-ui, -apple-system, Roboto, sans-serif']);
 
   await page.reload();
   await waitForHome(page);

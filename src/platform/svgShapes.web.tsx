@@ -36,4 +36,9 @@ export const Circle = (props: CircleProps) => <circle {...props} />;
 export const SvgText = (props: SvgTextProps) => <text {...props} />;
 
 // A block box of exactly its size: no baseline gap below it, as an inline element would leave.
-const rootStyle = { display: 'block' } as const;
+// Labels without a font of their own take the system's sans-serif, as on phones, not the
+// browser's default serif.
+const rootStyle = {
+  display: 'block',
+  fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
+} as const;
