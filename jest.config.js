@@ -11,6 +11,8 @@ const phone = (platform) => ({
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // The view-command stub loads before anything that pulls in the native View.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.android.ts', '<rootDir>/jest.setup.ts'],
+  // Screens are tested with the colour module the bundles carry (see metro.config.js).
+  moduleNameMapper: { '^color$': '<rootDir>/metro/color.js' },
   transformIgnorePatterns,
 });
 

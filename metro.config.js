@@ -34,9 +34,14 @@ const webAnimated =
 const paperShadow = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 const paperShadowColors = path.join(__dirname, 'metro', 'paperShadowColors.js');
 
+// Paper and React Navigation read CSS colour strings with `color`; a small module with the same
+// results for what they call keeps its converters and colour-name table out of every bundle.
+const colorShim = path.join(__dirname, 'metro', 'color.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorShim };
   if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
