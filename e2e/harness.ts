@@ -273,6 +273,44 @@ export async function openPage(
   return { page, context, consoleLog, pageErrors, close: () => context.close() };
 }
 
+/**
+ * Notes, in the page, when the home screen's "Calculate" first shows, so that what the page
+ * fetched can be set against it on the page's own clock. Call before the page loads.
+ */
+export async function noteHomeShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = () =>
+      document.querySelector(
+        '[role="button"][aria-label="Calculate"], button[aria-label="Calculate"]',
+      );
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      (window as { homeShownAt?: number }).homeShownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The scripts the page fetched before and after the home screen showed (see noteHomeShown). */
+export async function scriptsAroundHome(
+  page: Page,
+): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const shownAt = (window as { homeShownAt?: number }).homeShownAt;
+    if (shownAt === undefined) throw new Error('The home screen was not seen');
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const paths = (entries: PerformanceEntry[]) =>
+      [...new Set(entries.map((entry) => new URL(entry.name).pathname))].sort();
+    return {
+      before: paths(scripts.filter((entry) => entry.startTime < shownAt)),
+      after: paths(scripts.filter((entry) => entry.startTime >= shownAt)),
+    };
+  });
+}
+
 /** Start-up shows a two-second splash before the home screen. */
 export async function waitForHome(page: Page, timeout = 10_000): Promise<void> {
   await page.getByRole('button', { name: 'Calculate', exact: true }).waitFor({ timeout });

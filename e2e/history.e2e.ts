@@ -11,8 +11,10 @@ import {
   expectValue,
   field,
   isChosen,
+  noteHomeShown,
   openPage,
   screenshot,
+  scriptsAroundHome,
   startApp,
   viewports,
   waitForHome,
@@ -221,27 +223,26 @@ test('stored data it cannot read leaves the app working and is reported once', a
   expect(reports[0].type).toBe('warning');
 });
 
-test("the history's code is a file of its own, fetched only after the home screen", async () => {
+test("the history's code comes in the later pages' file, fetched only after the home screen", async () => {
   const files = readdirSync(join(distDir, '_expo', 'static', 'js', 'web'));
-  const historyFile = files.find((file) => /^HistoryPage-.*\.js$/.test(file));
+  const historyFile = files.find((file) => /^afterHome-.*\.js$/.test(file));
   expect(historyFile).toBeDefined();
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  expect(html).not.toContain('HistoryPage-');
+  expect(html).not.toContain('afterHome-');
   for (const file of files.filter((f) => f !== historyFile && f.endsWith('.js'))) {
     const code = readFileSync(join(distDir, '_expo', 'static', 'js', 'web', file), 'utf8');
     expect(code).not.toContain('Clear history');
   }
 
   current = await openPage(app, viewports.phone, 'about:blank');
-  const fetched: string[] = [];
-  current.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await noteHomeShown(current.page);
   await current.page.goto('/');
   await waitForHome(current.page);
-  const beforeHome = [...fetched];
-  expect(beforeHome.some((path) => path.includes('HistoryPage-'))).toBe(false);
   await button(current.page, 'History').click();
   await current.page.getByText(/^No results yet\./).waitFor();
-  expect(fetched.some((path) => path.includes('HistoryPage-'))).toBe(true);
+  const scripts = await scriptsAroundHome(current.page);
+  expect(scripts.before.some((path) => path.includes('afterHome-'))).toBe(false);
+  expect(scripts.after.some((path) => path.includes('afterHome-'))).toBe(true);
 });
 
 test('screenshots of the History page in both themes at phone width', async () => {

@@ -8,6 +8,8 @@ import {
   bundlePathOf,
   cachedPaths,
   distDir,
+  noteHomeShown,
+  scriptsAroundHome,
   serveDeployable,
   serveStatic,
   waitForInstalledBuild,
@@ -134,6 +136,26 @@ describe('splash', () => {
       expect(await page.evaluate(() => history.length)).toBe(entries);
       await page.goBack();
       expect(page.url()).toBe('about:blank');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the home screen is usable on the scripts the page names; later pages come after', async () => {
+    const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
+    try {
+      await noteHomeShown(page);
+      await page.goto('/');
+      await waitForHome(page);
+      const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+      const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+      expect(named).toContain(bundlePathOf(distDir));
+      const later = await waitUntil(
+        () => scriptsAroundHome(page),
+        ({ after }) => after.some((path) => /\/afterHome-[^/]*\.js$/.test(path)),
+        { what: "the later pages' code, fetched after the home screen shows" },
+      );
+      expect(later.before).toEqual([...new Set(named)].sort());
     } finally {
       await context.close();
     }

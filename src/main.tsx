@@ -16,7 +16,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
-import { HomePage, preloadHomePage, preloadResultPage, ResultPage } from './Pages/pages';
+import { HomePage, preloadResultPage, ResultPage } from './Pages/pages';
 import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
@@ -79,8 +79,6 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
     return uri ? { uri } : requireAsset(resources.drawable.icon_box);
   });
   useEffect(() => removeHtmlSplash, []);
-  // The home screen's code loads while the splash shows.
-  useEffect(preloadHomePage, []);
   // Replace, not push: the home screen is the bottom page, so back from it leaves the app.
   return (
     <FadeInSplash

@@ -10,6 +10,7 @@ import { privacyPolicyUrl } from './Config/settings';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
+import { UpdateDialog } from './platform/updateDialog';
 import { UpdatePrompt } from './platform/updatePrompt';
 import { appUpdateChecker } from './appUpdateChecker';
 import { InMemoryPreferenceStore } from './test-preferences';
@@ -91,7 +92,7 @@ test("a newer version in this platform's store is offered, and Update now opens 
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   render(
     <AppSurface theme={lightTheme}>
-      <UpdatePrompt checker={appUpdateChecker()}>
+      <UpdatePrompt checker={appUpdateChecker()} dialog={UpdateDialog}>
         <Text>Home frame</Text>
       </UpdatePrompt>
     </AppSurface>,

@@ -2,8 +2,7 @@
 export { HomePage } from './homePage/HomePage';
 export { ResultPage } from './resultPage/ResultPage';
 
-/** Starts loading a screen's code ahead of its first showing; nothing to do here. */
-export function preloadHomePage(): void {}
+/** Starts loading the result screen's code ahead of its first showing; nothing to do here. */
 export function preloadResultPage(): () => void {
   return () => {};
 }

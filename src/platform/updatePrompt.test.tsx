@@ -5,6 +5,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 
 import { AppSurface } from './appSurface';
 import { UpdateChecker, type UpdateMemory } from '../core/updateChecker';
+import { UpdateDialog } from './updateDialog';
 import { createStorageUpdateMemory, UpdatePrompt } from './updatePrompt';
 
 const NOW = Date.UTC(2024, 5, 1);
@@ -34,7 +35,11 @@ function setUp(listing: unknown, storage = memoryStorage(), withOwnUpdate = true
   const onUpdate = jest.fn();
   render(
     <AppSurface theme={MD3LightTheme}>
-      <UpdatePrompt checker={checker} onUpdate={withOwnUpdate ? onUpdate : undefined}>
+      <UpdatePrompt
+        checker={checker}
+        dialog={UpdateDialog}
+        onUpdate={withOwnUpdate ? onUpdate : undefined}
+      >
         <Text>Home frame</Text>
       </UpdatePrompt>
     </AppSurface>,

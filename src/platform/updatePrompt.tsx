@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
-import { UpdateDialog } from './updateDialogLoader';
+import type { UpdateDialogProps } from './updateDialog';
 import type {
   UpdateChecker,
   UpdateMemory,
@@ -55,6 +62,8 @@ export interface UpdatePromptProps {
   children: ReactNode;
   /** Decides whether to offer an update; the app makes one and shares it. */
   checker: UpdateChecker;
+  /** The dialog to offer it in; the app decides when its code loads. */
+  dialog: ComponentType<UpdateDialogProps>;
   /** What "Update now" does; defaults to opening the store address. */
   onUpdate?: (storeUrl: string) => void | Promise<void>;
 }
@@ -79,7 +88,12 @@ function useUpdateOffer(checker: UpdateChecker) {
 }
 
 /** Wraps a screen's frame and offers an update over it when the checker says so. */
-export function UpdatePrompt({ children, checker, onUpdate = openUpdate }: UpdatePromptProps) {
+export function UpdatePrompt({
+  children,
+  checker,
+  dialog: UpdateDialog,
+  onUpdate = openUpdate,
+}: UpdatePromptProps) {
   const { offer, close } = useUpdateOffer(checker);
   const { colors } = useTheme();
 

@@ -8,13 +8,13 @@ import { CallbackStatus } from '../../res/callback_status';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 
-type PageModule = typeof import('./HistoryPage');
+type PageModule = typeof import('../afterHome');
 
 let loading: Promise<PageModule> | undefined;
 
 /** Fetches the page's code once; a failed fetch is tried again at the next call. */
 export function preloadHistoryPage(): Promise<PageModule> {
-  loading ??= import('./HistoryPage').catch((error: unknown) => {
+  loading ??= import('../afterHome').catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, type ReactElement, useCallback, useDeferredValue, useEffect } from 'react';
+import { lazy, memo, type ReactElement, useCallback, useDeferredValue, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
@@ -35,8 +35,13 @@ const MESSAGE_DURATION_MS = 4000;
 // from the splash holds the main thread only for the frame's own build.
 const BODY_AFTER_FRAME = Platform.OS === 'web';
 
+// The dialog's code comes with the later pages', and only once there is an update to offer.
+const UpdateDialog = lazy(() => import('../afterHome').then((m) => ({ default: m.UpdateDialog })));
+
 const withUpdatePrompt = (frame: ReactElement) => (
-  <UpdatePrompt checker={appUpdateChecker()}>{frame}</UpdatePrompt>
+  <UpdatePrompt checker={appUpdateChecker()} dialog={UpdateDialog}>
+    {frame}
+  </UpdatePrompt>
 );
 
 export interface HomePageProps {
