@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
@@ -15,7 +16,7 @@ import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
-import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
+import { BmiBmrBloc, darkModePreferenceKey } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { HomePage, preloadResultPage, ResultPage } from './Pages/pages';
 import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
@@ -26,7 +27,7 @@ import { rootNavigation, type RootStackParamList } from './platform/navigation';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { defaultPreferenceStore } from './platform/preferenceStore';
+import { createAsyncStoragePreferenceStore } from './platform/preferenceStore';
 import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
@@ -34,7 +35,11 @@ import { APP_NAME, appAdNetwork } from './shell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const createBloc = () => new BmiBmrBloc(defaultPreferenceStore());
+// The controller's store holds its one preference and reads nothing else kept on the device.
+const createBloc = () =>
+  new BmiBmrBloc(
+    createAsyncStoragePreferenceStore(AsyncStorage, { keys: [darkModePreferenceKey] }),
+  );
 
 const documentTitle = { formatter: () => APP_NAME };
 

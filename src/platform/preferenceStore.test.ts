@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferenceNotReadyError, PreferenceTypeError } from '../core/preferences';
-import {
-  createAsyncStoragePreferenceStore,
-  defaultPreferenceStore,
-  type KeyValueStorage,
-} from './preferenceStore';
+import { createAsyncStoragePreferenceStore, type KeyValueStorage } from './preferenceStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -75,8 +71,40 @@ describe('the AsyncStorage preference store', () => {
     await expect(store.setBool('flag', true)).rejects.toThrow('full');
     expect(store.getBool('flag')).toBeUndefined();
   });
+});
 
-  test('the default store is made once', () => {
-    expect(defaultPreferenceStore()).toBe(defaultPreferenceStore());
+describe('a store made for its keys', () => {
+  // A device with a long history beside the one preference.
+  function storageWith(records: Record<string, string>) {
+    const storage = {
+      getAllKeys: jest.fn(async () => Object.keys(records)),
+      multiGet: jest.fn(async (keys: readonly string[]) =>
+        keys.map((key) => [key, records[key] ?? null] as const),
+      ),
+      setItem: jest.fn(async (key: string, value: string) => {
+        records[key] = value;
+      }),
+    };
+    return storage;
+  }
+  const history = JSON.stringify({ version: 1, entries: new Array(10_000).fill({ bmi: 24.5 }) });
+
+  test('reads only those keys when it readies, never the other records', async () => {
+    const storage = storageWith({ isDarkModeEnabled: 'true', history });
+    const store = createAsyncStoragePreferenceStore(storage, { keys: ['isDarkModeEnabled'] });
+    await store.ready();
+    expect(store.getBool('isDarkModeEnabled')).toBe(true);
+    expect(storage.getAllKeys).not.toHaveBeenCalled();
+    expect(storage.multiGet.mock.calls).toEqual([[['isDarkModeEnabled']]]);
+  });
+
+  test('a key it was not made for is refused, read or written', async () => {
+    const storage = storageWith({ history });
+    const store = createAsyncStoragePreferenceStore(storage, { keys: ['isDarkModeEnabled'] });
+    await store.ready();
+    expect(store.getBool('isDarkModeEnabled')).toBeUndefined();
+    expect(() => store.getBool('history')).toThrow(/not one of this preference store's keys/);
+    await expect(store.setBool('history', true)).rejects.toThrow(/not one of/);
+    expect(storage.setItem).not.toHaveBeenCalled();
   });
 });

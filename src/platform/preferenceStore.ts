@@ -17,7 +17,10 @@ class StoragePreferenceStore implements PreferenceStore {
   private _cache: Map<string, string> | undefined;
   private _loading: Promise<void> | undefined;
 
-  constructor(private readonly _storage: KeyValueStorage) {}
+  constructor(
+    private readonly _storage: KeyValueStorage,
+    private readonly _keys: ReadonlySet<string> | undefined,
+  ) {}
 
   ready(): Promise<void> {
     if (this._cache !== undefined) return Promise.resolve();
@@ -30,6 +33,7 @@ class StoragePreferenceStore implements PreferenceStore {
   }
 
   getBool(key: string): boolean | undefined {
+    this._checkKey(key);
     if (this._cache === undefined) throw new PreferenceNotReadyError();
     const raw = this._cache.get(key);
     if (raw === undefined) return undefined;
@@ -44,6 +48,7 @@ class StoragePreferenceStore implements PreferenceStore {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
+    this._checkKey(key);
     // Waiting for the load keeps it from overwriting this write in the cache.
     await this.ready();
     const raw = JSON.stringify(value);
@@ -51,8 +56,17 @@ class StoragePreferenceStore implements PreferenceStore {
     this._cache?.set(key, raw);
   }
 
+  // A key the store was not made for would read as never stored: a mistake, said at once.
+  private _checkKey(key: string): void {
+    if (this._keys !== undefined && !this._keys.has(key)) {
+      throw new Error(`"${key}" is not one of this preference store's keys`);
+    }
+  }
+
   private async _load(): Promise<void> {
-    const keys = await this._storage.getAllKeys();
+    // Other records share the storage (the history can be hundreds of kilobytes): a store
+    // given its keys reads those alone.
+    const keys = this._keys ? [...this._keys] : await this._storage.getAllKeys();
     const pairs = await this._storage.multiGet(keys);
     const cache = new Map<string, string>();
     for (const [key, raw] of pairs) {
@@ -62,17 +76,15 @@ class StoragePreferenceStore implements PreferenceStore {
   }
 }
 
+export interface PreferenceStoreOptions {
+  /** The only keys the store holds, read when it readies; without it, every stored key. */
+  keys?: readonly string[];
+}
+
 /** A store on AsyncStorage: device storage on phones, localStorage on the web. */
 export function createAsyncStoragePreferenceStore(
   storage: KeyValueStorage = AsyncStorage,
+  { keys }: PreferenceStoreOptions = {},
 ): PreferenceStore {
-  return new StoragePreferenceStore(storage);
-}
-
-let sharedStore: PreferenceStore | undefined;
-
-/** The app's one store, created at first use. */
-export function defaultPreferenceStore(): PreferenceStore {
-  sharedStore ??= createAsyncStoragePreferenceStore();
-  return sharedStore;
+  return new StoragePreferenceStore(storage, keys && new Set(keys));
 }
