@@ -161,6 +161,38 @@ describe('splash', () => {
     }
   });
 
+  test("the browser's largest paint is the splash icon, once its fade has begun", async () => {
+    // Run a few times: whether the app's icon mounts before or after the fade begins depends
+    // on how fast the script loads, and both must end the same.
+    for (let run = 0; run < 3; run += 1) {
+      const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
+      try {
+        await noteHomeShown(page);
+        await page.addInitScript(() => {
+          const paints: { at: number; url: string; size: number }[] = [];
+          (window as { paints?: typeof paints }).paints = paints;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+              paints.push({ at: entry.startTime, url: entry.url, size: entry.size });
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        await page.goto('/');
+        await waitForHome(page);
+        const { paints, homeShownAt } = await page.evaluate(() => ({
+          paints: (window as { paints?: { at: number; url: string; size: number }[] }).paints!,
+          homeShownAt: (window as { homeShownAt?: number }).homeShownAt!,
+        }));
+        const last = paints.at(-1);
+        expect(last?.url).toMatch(/\/icons\/icon-512\.png$/);
+        expect(last!.at).toBeGreaterThan(200);
+        expect(last!.at).toBeLessThan(homeShownAt);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   test('names the page and its language', async () => {
     const { page, context } = await open((await app()).url);
     try {

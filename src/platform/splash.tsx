@@ -111,15 +111,17 @@ export function FadeInSplash({
 
   return (
     <View style={styles.screen}>
-      <Animated.Image
-        source={icon}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={iconLabel}
-        resizeMode="contain"
-        onLoad={onIconShown}
-        style={[styles.icon, fade]}
-      />
+      {fade && (
+        <Animated.Image
+          source={icon}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={iconLabel}
+          resizeMode="contain"
+          onLoad={onIconShown}
+          style={[styles.icon, fade]}
+        />
+      )}
     </View>
   );
 }

@@ -18,8 +18,13 @@ function remainingEase(start: number): (t: number) => number {
 /**
  * The splash icon's fade from invisible to visible: `fadeMs` along the ease curve, starting
  * `delayMs` after the splash was shown, carried on from wherever it is `elapsedMs` in.
+ * Null while the icon stays off the screen; here it is there from the start.
  */
-export function useSplashFade(elapsedMs: number, delayMs: number, fadeMs: number) {
+export function useSplashFade(
+  elapsedMs: number,
+  delayMs: number,
+  fadeMs: number,
+): { opacity: Animated.Value } | null {
   const [start] = useState(() => Math.min(1, Math.max(0, (elapsedMs - delayMs) / fadeMs)));
   const [opacity] = useState(() => new Animated.Value(EASE(start)));
   useEffect(() => {
