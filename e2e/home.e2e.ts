@@ -131,6 +131,29 @@ describe('steppers', () => {
     }),
   );
 
+  test.concurrent('work from the keyboard: Enter and Space each press once', () =>
+    onHome(viewports.phone, async (page) => {
+      await button(page, 'Increase age').focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
+      await expectValue(field(page, 'Age'), '24', 'Age');
+    }),
+  );
+
+  test.concurrent('a held button fades and comes back when let go', () =>
+    onHome(viewports.phone, async (page) => {
+      const stepper = button(page, 'Increase weight');
+      const opacity = () => stepper.evaluate((element) => getComputedStyle(element).opacity);
+      const box = (await stepper.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await opacity()).toBe('0.7');
+      await page.mouse.up();
+      expect(await opacity()).toBe('1');
+      await expectValue(field(page, 'Weight'), '81', 'Weight');
+    }),
+  );
+
   test.concurrent('steps from a typed value', () =>
     onHome(viewports.phone, async (page) => {
       await type(page, 'Weight', '499');
