@@ -106,15 +106,34 @@ const SCRIPT_EVENTS = new Set([
   'V8.Execute',
 ]);
 
+/** The probe's own animation-frame callbacks: the page's script, but none of the app's. */
+const PROBE = '__usableProbe';
+
+/**
+ * Main-thread script time from the start of the trace until the probe saw the app usable,
+ * leaving out the probe's own frames: it polls once per frame, so it would charge an app that
+ * keeps a splash up for two seconds for over a hundred calls of the bench's own code.
+ */
 function scriptTimeMs(trace) {
   const events = trace.traceEvents;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   let best = { ms: 0 };
   for (const main of mains) {
-    const spans = events
-      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
-      .filter((e) => SCRIPT_EVENTS.has(e.name) && e.dur > 0)
-      .map((e) => [e.ts, e.ts + e.dur])
+    const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    const usable = own.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'usable');
+    const until = usable ? usable.ts : Infinity;
+    const probeCalls = own.filter(
+      (e) => e.ph === 'X' && e.name === 'FunctionCall' && e.args?.data?.functionName === PROBE,
+    );
+    const isProbeFrame = (e) =>
+      e.name === 'FireAnimationFrame' &&
+      probeCalls.some((call) => call.ts >= e.ts && call.ts + call.dur <= e.ts + e.dur);
+    const insideProbe = (e) =>
+      probeCalls.some((call) => e.ts >= call.ts && e.ts + e.dur <= call.ts + call.dur);
+    const spans = own
+      .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && e.dur > 0 && e.ts < until)
+      .filter((e) => !isProbeFrame(e) && !insideProbe(e))
+      .map((e) => [e.ts, Math.min(e.ts + e.dur, until)])
       .sort((a, b) => a[0] - b[0]);
     let total = 0;
     let end = -Infinity;
@@ -132,19 +151,21 @@ function scriptTimeMs(trace) {
   return best.ms;
 }
 
-// In the page: the wall-clock time of the first frame in which the named button is on screen.
+// In the page: the wall-clock time of the first frame in which the named button is on screen,
+// also marked in the trace. The callback's name lets the trace leave the probe's frames out.
 function watchUsable(name) {
-  const check = () => {
+  const __usableProbe = () => {
     const button = [...document.querySelectorAll('button, [role="button"]')].find(
       (node) => node.getAttribute('aria-label') === name || node.textContent === name,
     );
     if (button && button.getBoundingClientRect().width > 0) {
       window.__usableAt = performance.timeOrigin + performance.now();
+      console.timeStamp('usable');
     } else {
-      requestAnimationFrame(check);
+      requestAnimationFrame(__usableProbe);
     }
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(__usableProbe);
 }
 
 /**
