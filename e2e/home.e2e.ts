@@ -147,9 +147,9 @@ describe('steppers', () => {
       const box = (await stepper.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      expect(await opacity()).toBe('0.7');
+      await waitUntil(opacity, (value) => value === '0.7', { what: 'the held button to fade' });
       await page.mouse.up();
-      expect(await opacity()).toBe('1');
+      await waitUntil(opacity, (value) => value === '1', { what: 'the button to come back' });
       await expectValue(field(page, 'Weight'), '81', 'Weight');
     }),
   );
