@@ -31,9 +31,9 @@ const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 // Black on the red reads at 5.7:1; white would be 3.7:1, under the 4.5:1 that small text needs.
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
 const MESSAGE_DURATION_MS = 4000;
-// In the browser the body is built after the frame, in slices between frames, so the hand-over
-// from the splash holds the main thread only for the frame's own build.
-const BODY_AFTER_FRAME = Platform.OS === 'web';
+// In the browser the page is built after the hand-over from the splash, in slices between
+// frames, so the hand-over itself holds the main thread only for the page change.
+const BUILT_IN_SLICES = Platform.OS === 'web';
 
 // The dialog's code comes with the later pages', and only once there is an update to offer.
 const UpdateDialog = lazy(() => import('../afterHome').then((m) => ({ default: m.UpdateDialog })));
@@ -66,7 +66,7 @@ const genderParts = (state: BmiBmrState) => [state.gender];
 function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string }) {
   const { isDarkModeEnabled } = useBlocState(bloc, themeParts);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const showBody = useDeferredValue(true, !BODY_AFTER_FRAME);
+  const built = useDeferredValue(true, !BUILT_IN_SLICES);
 
   // Reads the state at the tap: it is the one the bound parts were last built from.
   const onCalculate = useCallback(() => {
@@ -83,6 +83,7 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
     });
   }, [bloc, frameKey, navigation]);
 
+  if (!built) return null;
   return (
     <PageShell
       bloc={bloc}
@@ -91,7 +92,7 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
       aroundFrame={withUpdatePrompt}
     >
-      {showBody ? <HomeBody bloc={bloc} onCalculate={onCalculate} /> : null}
+      <HomeBody bloc={bloc} onCalculate={onCalculate} />
     </PageShell>
   );
 }
