@@ -104,6 +104,36 @@ async function tapToPaint(page, cdp, rate, count) {
   return times;
 }
 
+// The same tap on a page with nothing but a field and a button whose click adds one in plain
+// DOM: what the browser alone takes from the release to the painted value, the floor under the
+// app's own figure.
+const tapFloorPage = `<!DOCTYPE html>
+<html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="margin:0;font-family:sans-serif">
+  <input aria-label="Weight" value="80" style="box-sizing:border-box;width:100%;font-size:60px;font-weight:700;text-align:center;border:0">
+  <button aria-label="Increase weight" style="width:45px;height:45px">+</button>
+  <script>
+    const field = document.querySelector('input');
+    document.querySelector('button').addEventListener('click', () => {
+      field.value = String(Number(field.value) + 1);
+    });
+  </script>
+</body></html>`;
+
+async function tapFloor(browser, rate, count) {
+  const context = await browser.newContext({ viewport: harness.viewports.phone });
+  try {
+    const page = await context.newPage();
+    await page.setContent(tapFloorPage);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(probeSource);
+    await tapToPaint(page, cdp, 1, 10);
+    return await tapToPaint(page, cdp, rate, count);
+  } finally {
+    await context.close();
+  }
+}
+
 async function heapUsed(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -288,6 +318,14 @@ async function main() {
         rate === 4 ? p95 <= goals.tapP95Ms : undefined,
       );
     }
+
+    const floor = await tapFloor(browser, 4, tapSamples);
+    add(
+      `tap to paint, 4x CPU, plain page floor (n=${floor.length})`,
+      `median ${median(floor).toFixed(1)} ms, p95 ${percentile(floor, 0.95).toFixed(1)} ms`,
+      '',
+      undefined,
+    );
 
     // Heap.
     const stepper = await heapGrowth(cdp, () => clicks(page, 'Increase weight', 1000, 0));
