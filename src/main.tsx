@@ -11,7 +11,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -110,9 +110,15 @@ function HomeRoute() {
   );
 }
 
+// In the browser the page has painted its own splash before any script runs; the tree behind
+// it is built in slices between frames, so building it never holds the main thread for long.
+const TREE_IN_SLICES = Platform.OS === 'web';
+
 /** The root: the one controller, the device-themed surface and the page stack. */
 export function MyApp() {
   const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+  const built = useDeferredValue(true, !TREE_IN_SLICES);
+  if (!built) return null;
   return (
     <BlocProvider type={BmiBmrBloc} create={createBloc}>
       {/* Known metrics let the first frame render at once instead of after a measure. */}
