@@ -193,6 +193,34 @@ describe('splash', () => {
     }
   });
 
+  test('nothing on the home screen moves when its banner arrives', async () => {
+    // The banner's box is sized a moment after the slot is placed; done after a paint, it would
+    // push everything below it down. Whether it is depends on timing, so look at a few starts.
+    for (let run = 0; run < 4; run += 1) {
+      const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
+      try {
+        await page.addInitScript(() => {
+          const shifts: number[] = [];
+          (window as { shifts?: number[] }).shifts = shifts;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+              shifts.push(entry.value);
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        await page.goto('/');
+        await waitForHome(page);
+        await page
+          .getByRole('region', { name: 'Advertisement', exact: true })
+          .waitFor({ timeout: 5_000 });
+        await page.waitForTimeout(700);
+        expect(await page.evaluate(() => (window as { shifts?: number[] }).shifts)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   test('names the page and its language', async () => {
     const { page, context } = await open((await app()).url);
     try {

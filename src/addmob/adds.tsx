@@ -8,6 +8,7 @@ import {
   type BannerAdListener,
   defaultAdRequest,
 } from '../platform/adSdk';
+import { updateBeforePaint } from '../platform/updateBeforePaint';
 
 const LEADERBOARD: AdSize = { width: 728, height: 90 };
 const FULL_BANNER: AdSize = { width: 468, height: 60 };
@@ -96,7 +97,8 @@ class _SmartBannerAdState {
     log(`ad width: ${Math.trunc(banner.size.width)}`);
     log(`ad hieght: ${Math.trunc(banner.size.height)}`);
     this._adContainer = bannerBox(banner, adView);
-    if (this.mounted) this.redraw();
+    // The box takes room: drawn a frame after the screen, it would push what lies below it.
+    if (this.mounted) updateBeforePaint(this.redraw);
   }
 
   private readonly listener: BannerAdListener = {
