@@ -53,6 +53,39 @@ async function open(
   return { page, context, pageErrors };
 }
 
+/** Runs `steps` on `count` fresh starts, each in its own context without the service worker. */
+async function onStarts(count: number, steps: (page: Page) => Promise<void>): Promise<void> {
+  for (let run = 0; run < count; run += 1) {
+    const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
+    try {
+      await steps(page);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+type RecordingWindow = { recorded?: Record<string, unknown[]> };
+
+/** Keeps, in the page, every performance entry of `type` from the start; call before it loads. */
+async function recordEntries(page: Page, type: string): Promise<void> {
+  await page.addInitScript((entryType) => {
+    const seen: unknown[] = [];
+    const recording = window as RecordingWindow;
+    recording.recorded = { ...recording.recorded, [entryType]: seen };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.toJSON());
+    }).observe({ type: entryType, buffered: true });
+  }, type);
+}
+
+function entriesOf<T>(page: Page, type: string): Promise<T[]> {
+  return page.evaluate(
+    (entryType) => ((window as RecordingWindow).recorded?.[entryType] ?? []) as T[],
+    type,
+  );
+}
+
 const splashIcon = (page: Page) => page.getByRole('img', { name: 'Quorvel' }).first();
 const dialogTitle = (page: Page) => page.getByText('Update available', { exact: true });
 const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate', exact: true });
@@ -162,63 +195,41 @@ describe('splash', () => {
   });
 
   test("the browser's largest paint is the splash icon, once its fade has begun", async () => {
-    // Run a few times: whether the app's icon mounts before or after the fade begins depends
-    // on how fast the script loads, and both must end the same.
-    for (let run = 0; run < 3; run += 1) {
-      const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
-      try {
-        await noteHomeShown(page);
-        await page.addInitScript(() => {
-          const paints: { at: number; url: string; size: number }[] = [];
-          (window as { paints?: typeof paints }).paints = paints;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as LargestContentfulPaint[]) {
-              paints.push({ at: entry.startTime, url: entry.url, size: entry.size });
-            }
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-        });
-        await page.goto('/');
-        await waitForHome(page);
-        const { paints, homeShownAt } = await page.evaluate(() => ({
-          paints: (window as { paints?: { at: number; url: string; size: number }[] }).paints!,
-          homeShownAt: (window as { homeShownAt?: number }).homeShownAt!,
-        }));
-        const last = paints.at(-1);
-        expect(last?.url).toMatch(/\/icons\/icon-512\.png$/);
-        expect(last!.at).toBeGreaterThan(200);
-        expect(last!.at).toBeLessThan(homeShownAt);
-      } finally {
-        await context.close();
-      }
-    }
+    // Whether the app's icon mounts before or after the fade begins depends on how fast the
+    // script loads; both must end the same.
+    await onStarts(3, async (page) => {
+      await noteHomeShown(page);
+      await recordEntries(page, 'largest-contentful-paint');
+      await page.goto('/');
+      await waitForHome(page);
+      const paints = await entriesOf<{ startTime: number; url: string }>(
+        page,
+        'largest-contentful-paint',
+      );
+      const homeShownAt = await page.evaluate(
+        () => (window as { homeShownAt?: number }).homeShownAt,
+      );
+      const last = paints.at(-1);
+      expect(last?.url).toMatch(/\/icons\/icon-512\.png$/);
+      expect(last!.startTime).toBeGreaterThan(200);
+      expect(last!.startTime).toBeLessThan(homeShownAt!);
+    });
   });
 
   test('nothing on the home screen moves when its banner arrives', async () => {
     // The banner's box is sized a moment after the slot is placed; done after a paint, it would
     // push everything below it down. Whether it is depends on timing, so look at a few starts.
-    for (let run = 0; run < 4; run += 1) {
-      const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
-      try {
-        await page.addInitScript(() => {
-          const shifts: number[] = [];
-          (window as { shifts?: number[] }).shifts = shifts;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-              shifts.push(entry.value);
-            }
-          }).observe({ type: 'layout-shift', buffered: true });
-        });
-        await page.goto('/');
-        await waitForHome(page);
-        await page
-          .getByRole('region', { name: 'Advertisement', exact: true })
-          .waitFor({ timeout: 5_000 });
-        await page.waitForTimeout(700);
-        expect(await page.evaluate(() => (window as { shifts?: number[] }).shifts)).toEqual([]);
-      } finally {
-        await context.close();
-      }
-    }
+    await onStarts(4, async (page) => {
+      await recordEntries(page, 'layout-shift');
+      await page.goto('/');
+      await waitForHome(page);
+      await page
+        .getByRole('region', { name: 'Advertisement', exact: true })
+        .waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(700);
+      const shifts = await entriesOf<{ value: number }>(page, 'layout-shift');
+      expect(shifts.map((shift) => shift.value)).toEqual([]);
+    });
   });
 
   test('names the page and its language', async () => {
