@@ -11,7 +11,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute'
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
 import { BlocProvider } from './platform/blocReact';
+import { useBuiltInSlices } from './platform/builtInSlices';
 import { createFrameKey } from './platform/frame';
 import { rootNavigation, type RootStackParamList } from './platform/navigation';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
@@ -110,14 +111,12 @@ function HomeRoute() {
   );
 }
 
-// In the browser the page has painted its own splash before any script runs; the tree behind
-// it is built in slices between frames, so building it never holds the main thread for long.
-const TREE_IN_SLICES = Platform.OS === 'web';
-
 /** The root: the one controller, the device-themed surface and the page stack. */
 export function MyApp() {
   const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
-  const built = useDeferredValue(true, !TREE_IN_SLICES);
+  // In the browser the page has painted its own splash before any script runs; the tree
+  // behind it is built in slices.
+  const built = useBuiltInSlices();
   if (!built) return null;
   return (
     <BlocProvider type={BmiBmrBloc} create={createBloc}>

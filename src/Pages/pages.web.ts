@@ -15,7 +15,7 @@ export { HomePage } from './homePage/HomePage';
 // Long enough for the home screen's first frames, short enough to beat a first "Calculate".
 const RESULT_PRELOAD_DELAY_MS = 300;
 
-// The home screen's body renders in slices; the load waits until they are done.
+// The home screen renders in slices; the load waits until they are done.
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run();
 

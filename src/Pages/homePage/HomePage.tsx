@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { lazy, memo, type ReactElement, useCallback, useDeferredValue, useEffect } from 'react';
+import { lazy, memo, type ReactElement, useCallback, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
@@ -15,6 +15,7 @@ import { useAppTheme } from '../../Config/Theme';
 import { homeAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
 import { useBloc, useBlocState } from '../../platform/blocReact';
+import { useBuiltInSlices } from '../../platform/builtInSlices';
 import { argbToCss } from '../../core/color';
 import { showBottomMessage } from '../../platform/frame';
 import type { RootStackParamList } from '../../platform/navigation';
@@ -31,9 +32,6 @@ const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 // Black on the red reads at 5.7:1; white would be 3.7:1, under the 4.5:1 that small text needs.
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
 const MESSAGE_DURATION_MS = 4000;
-// In the browser the page is built after the hand-over from the splash, in slices between
-// frames, so the hand-over itself holds the main thread only for the page change.
-const BUILT_IN_SLICES = Platform.OS === 'web';
 
 // The dialog's code comes with the later pages', and only once there is an update to offer.
 const UpdateDialog = lazy(() => import('../afterHome').then((m) => ({ default: m.UpdateDialog })));
@@ -66,7 +64,9 @@ const genderParts = (state: BmiBmrState) => [state.gender];
 function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string }) {
   const { isDarkModeEnabled } = useBlocState(bloc, themeParts);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const built = useDeferredValue(true, !BUILT_IN_SLICES);
+  // In the browser the page is built after the hand-over, so the hand-over itself holds the
+  // main thread only for the page change.
+  const built = useBuiltInSlices();
 
   // Reads the state at the tap: it is the one the bound parts were last built from.
   const onCalculate = useCallback(() => {
