@@ -230,27 +230,30 @@ async function startupFigures(browser, appDist, loads) {
       ready: (page) => waitForButton(page, 'Ready', 15_000),
     },
   ];
-  const figures = {};
-  for (const build of builds) {
-    const served = await serveGzipped(build.dist);
-    try {
-      await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName); // warm-up
-      const runs = [];
-      for (let i = 0; i < loads; i += 1) {
-        runs.push(
-          await coldLoad(browser, `${served.url}/`, build.dist, build.ready, build.readyName),
-        );
-      }
-      figures[build.name] = {
-        gzip: median(runs.map((r) => r.gzip)),
-        scriptMs: median(runs.map((r) => r.scriptMs)),
-        files: runs[0].files,
-      };
-    } finally {
-      await served.close();
+  // The builds take turns, one cold load each per round, so a slow stretch of a shared
+  // machine falls on all three alike instead of on whichever build it happens to meet.
+  const served = [];
+  try {
+    for (const build of builds) served.push(await serveGzipped(build.dist));
+    const load = (i) =>
+      coldLoad(browser, `${served[i].url}/`, builds[i].dist, builds[i].ready, builds[i].readyName);
+    for (let i = 0; i < builds.length; i += 1) await load(i); // warm-up
+    const runs = builds.map(() => []);
+    for (let round = 0; round < loads; round += 1) {
+      for (let i = 0; i < builds.length; i += 1) runs[i].push(await load(i));
     }
+    const figures = {};
+    builds.forEach((build, i) => {
+      figures[build.name] = {
+        gzip: median(runs[i].map((r) => r.gzip)),
+        scriptMs: median(runs[i].map((r) => r.scriptMs)),
+        files: runs[i][0].files,
+      };
+    });
+    return figures;
+  } finally {
+    await Promise.all(served.map((server) => server.close()));
   }
-  return figures;
 }
 
 function waitForButton(page, name, timeout) {
