@@ -267,6 +267,8 @@ describe('from the entries to the result and back', () => {
     expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
     await privacyLink(page).waitFor();
     expect(await isCovered(button(page, 'Calculate'))).toBe(true);
+    // The home page below stays mounted but is out of the accessibility tree.
+    expect(await button(page, 'Calculate').count()).toBe(0);
 
     await backToHome(page);
     expect(await visibleTexts(page)).not.toContain('Your ');

@@ -6,10 +6,7 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
@@ -25,6 +22,7 @@ import { BlocProvider } from './platform/blocReact';
 import { useBuiltInSlices } from './platform/builtInSlices';
 import { createFrameKey } from './platform/frame';
 import { rootNavigation, type RootStackParamList } from './platform/navigation';
+import { createPageStackNavigator } from './platform/pageStack';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -34,7 +32,7 @@ import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
 import { APP_NAME, appAdNetwork } from './shell';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStackNavigator<RootStackParamList>();
 
 // The controller's store holds its one preference and reads nothing else kept on the device.
 const createBloc = () =>
