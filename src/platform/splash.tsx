@@ -2,9 +2,9 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 
-import { useSplashFade } from './splashFade';
+import { FadingImage, useSplashFade } from './splashFade';
 
 export const SPLASH_DURATION_MS = 2000;
 export const SPLASH_FADE_DELAY_MS = 200;
@@ -112,7 +112,7 @@ export function FadeInSplash({
   return (
     <View style={styles.screen}>
       {fade && (
-        <Animated.Image
+        <FadingImage
           source={icon}
           accessible
           accessibilityRole="image"

@@ -40,3 +40,6 @@ export function useSplashFade(
   }, [opacity, start, elapsedMs, delayMs, fadeMs]);
   return { opacity };
 }
+
+/** The image the fade is applied to: its opacity follows the animated value. */
+export const FadingImage = Animated.Image;

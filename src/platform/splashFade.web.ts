@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type ImageStyle, StyleSheet } from 'react-native';
+import { Image, type ImageStyle, StyleSheet } from 'react-native';
 
 /**
  * The splash icon's fade from invisible to visible: `fadeMs` along the ease curve, starting
@@ -54,3 +54,6 @@ const fade = {
 } as unknown as ImageStyle;
 
 const styles = StyleSheet.create({ fade });
+
+/** The image the fade is applied to: a plain one, as the browser runs the fade itself. */
+export const FadingImage = Image;
