@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
 import { measureFieldColors } from './componentColors';
 
@@ -10,6 +11,11 @@ import { measureFieldColors } from './componentColors';
  * three of them no longer fit, so larger settings stop here. They are 60 points already.
  */
 export const DIGITS_MAX_FONT_SCALE = 1.25;
+
+// The line of the 60-point digits where their size cannot grow (in browsers): each new value then
+// lays out the field alone, not the whole page.
+const DIGITS_LINE_HEIGHT = 69;
+const fixedBox = fixedBoxStyle(DIGITS_LINE_HEIGHT);
 
 export interface MeasureFieldProps {
   value: string;
@@ -29,17 +35,19 @@ export const MeasureField = memo(function MeasureField({
 }: MeasureFieldProps) {
   const colors = measureFieldColors(useAppTheme(), dimHint);
   return (
-    <TextInput
-      {...input}
-      placeholder={hint}
-      placeholderTextColor={colors.hint}
-      underlineColorAndroid="transparent"
-      autoCorrect={false}
-      autoComplete="off"
-      maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
-      inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
-      style={[styles.field, { color: colors.text }]}
-    />
+    <RelayoutBoundary>
+      <TextInput
+        {...input}
+        placeholder={hint}
+        placeholderTextColor={colors.hint}
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        autoComplete="off"
+        maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
+        inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
+        style={[styles.field, fixedBox, { color: colors.text }]}
+      />
+    </RelayoutBoundary>
   );
 });
 

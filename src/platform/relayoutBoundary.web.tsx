@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+interface RelayoutBoundaryProps {
+  children: ReactNode;
+}
+
+// A browser lays out a changed box without the rest of the page only when the box's size is
+// fixed by containment and the box is no flex item. Every view here is a flex container, so the
+// box goes in a plain block of its own.
+
+/** Holds one child styled with `fixedBoxStyle`, whose changes then lay out only that child. */
+export function RelayoutBoundary({ children }: RelayoutBoundaryProps) {
+  return <View style={styles.block}>{children}</View>;
+}
+
+/**
+ * A box of this height whose content never changes its size or the page's layout. Made once
+ * per box kind, at module load: a sheet style is compiled once, an inline one at every render.
+ */
+export function fixedBoxStyle(height: number): TextStyle {
+  return StyleSheet.create({ box: { ...contained, height } }).box;
+}
+
+// Block display and containment are web styles that the phone style types do not know.
+const contained = { display: 'block', contain: 'strict' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  block: { display: 'block' } as unknown as ViewStyle,
+});
