@@ -67,6 +67,26 @@ async function isCovered(locator: Locator): Promise<boolean> {
   });
 }
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  args?: {
+    data?: { frames?: { frame: string; parent?: string }[] };
+    beginData?: { frame?: string };
+    endData?: { layoutRoots?: { nodeName: string }[] };
+  };
+};
+
+/** What each layout pass of the traced page's own frame started from, by node name. */
+function layoutRootsOf(trace: { traceEvents: TraceEvent[] }): string[] {
+  const started = trace.traceEvents.find((event) => event.name === 'TracingStartedInBrowser');
+  const main = started?.args?.data?.frames?.find((frame) => !frame.parent)?.frame;
+  return trace.traceEvents
+    .filter((event) => event.name === 'Layout' && event.ph === 'X')
+    .filter((event) => event.args?.beginData?.frame === main)
+    .flatMap((event) => event.args?.endData?.layoutRoots?.map((root) => root.nodeName) ?? []);
+}
+
 /** A point inside the body's 10 px margin, where nothing but the background is drawn. */
 function pageBackground(page: Page): Promise<string> {
   return backgroundAt(page, 4, 300);
@@ -152,6 +172,29 @@ describe('steppers', () => {
       await waitUntil(opacity, (value) => value === '1', { what: 'the button to come back' });
       await expectValue(field(page, 'Weight'), '81', 'Weight');
     }),
+  );
+
+  test.concurrent(
+    'a step lays out only the field it changes, not the rest of the page',
+    async () => {
+      const { browser } = await app();
+      await onHome(viewports.phone, async (page) => {
+        const box = (await button(page, 'Increase weight').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expectValue(field(page, 'Weight'), '81', 'Weight');
+        await browser.startTracing(page, {
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
+        for (const shown of ['82', '83', '84']) {
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await expectValue(field(page, 'Weight'), shown, 'Weight');
+        }
+        const roots = layoutRootsOf(JSON.parse((await browser.stopTracing()).toString('utf8')));
+        expect(roots.length).toBeGreaterThanOrEqual(3);
+        expect(roots.filter((root) => !root.startsWith('INPUT'))).toEqual([]);
+      });
+    },
   );
 
   test.concurrent('steps from a typed value', () =>
