@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -19,17 +20,21 @@ export function MeasureBox({ caption, field, stepper, style }: MeasureBoxProps) 
   const { colors } = useAppTheme();
   return (
     <View style={[styles.box, { backgroundColor: colors.primaryContainer }, style]}>
-      <Text
-        maxFontSizeMultiplier={CAPTION_MAX_FONT_SCALE}
-        style={[styles.caption, { color: colors.onSecondaryContainer }]}
-      >
-        {caption}
-      </Text>
+      <Caption text={caption} color={colors.onSecondaryContainer} />
       <MeasureField {...field} />
       <StepperRow {...stepper} />
     </View>
   );
 }
+
+// Stays as it is while the field below takes each new value.
+const Caption = memo(function Caption({ text, color }: { text: string; color: string }) {
+  return (
+    <Text maxFontSizeMultiplier={CAPTION_MAX_FONT_SCALE} style={[styles.caption, { color }]}>
+      {text}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   box: {

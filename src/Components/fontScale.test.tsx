@@ -35,6 +35,16 @@ function lookOf(element: { props: { style?: unknown; maxFontSizeMultiplier?: num
 
 const size = ({ fontSize, scale }: TextLook) => fontSize * scale;
 
+type Node = { parent: Node | null; props: { style?: unknown } };
+
+function boxAround(node: Node): { height: number; padding: number } {
+  for (let up = node.parent; up !== null; up = up.parent) {
+    const style = StyleSheet.flatten(up.props.style as never) as { height?: unknown } | undefined;
+    if (typeof style?.height === 'number') return style as { height: number; padding: number };
+  }
+  throw new Error('No box with a fixed height around the caption');
+}
+
 test.each([
   ['Weight', 'Weight(KG)', '300'],
   ['Age', 'Age', '120'],
@@ -44,11 +54,8 @@ test.each([
   const field = lookOf(screen.getByLabelText(label));
   const captionLook = lookOf(screen.getByText(caption));
   const stepper = StyleSheet.flatten(screen.getByRole('button', { name: /^Increase/ }).props.style);
-  // The box: its caption's parent, with a fixed height and padding.
-  const box = StyleSheet.flatten(screen.getByText(caption).parent?.parent?.props.style) as {
-    height: number;
-    padding: number;
-  };
+  // The box: the caption's nearest enclosing view with a fixed height and padding.
+  const box = boxAround(screen.getByText(caption));
 
   const needed = size(captionLook) * LINE + size(field) * LINE + (stepper.height as number);
   expect(needed).toBeLessThanOrEqual(box.height - 2 * box.padding);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 interface RelayoutBoundaryProps {
   children: ReactNode;
@@ -7,11 +7,11 @@ interface RelayoutBoundaryProps {
 
 // A browser lays out a changed box without the rest of the page only when the box's size is
 // fixed by containment and the box is no flex item. Every view here is a flex container, so the
-// box goes in a plain block of its own.
+// box goes in a plain block of its own: a bare element, as it renders again with every new value.
 
 /** Holds one child styled with `fixedBoxStyle`, whose changes then lay out only that child. */
 export function RelayoutBoundary({ children }: RelayoutBoundaryProps) {
-  return <View style={styles.block}>{children}</View>;
+  return <div style={blockStyle}>{children}</div>;
 }
 
 /**
@@ -22,9 +22,7 @@ export function fixedBoxStyle(height: number): TextStyle {
   return StyleSheet.create({ box: { ...contained, height } }).box;
 }
 
+const blockStyle = { display: 'block', alignSelf: 'stretch' } as const;
+
 // Block display and containment are web styles that the phone style types do not know.
 const contained = { display: 'block', contain: 'strict' } as unknown as TextStyle;
-
-const styles = StyleSheet.create({
-  block: { display: 'block' } as unknown as ViewStyle,
-});
