@@ -21,35 +21,16 @@ import { StyleSheet, View } from 'react-native';
 
 // Browsers: the same stack router and screen options, drawn as plain stacked pages. The web
 // build of the native stack brings a header kit (title bar, back button, search bar) that no
-// page here shows, and its styles are compiled at start-up.
-function PageStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+// page here shows, and its styles are compiled at start-up. No options of its own: every prop
+// goes to the builder as it is.
+function PageStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   // Pages below the top one stay mounted, as on phones, but are hidden from sight and from
   // assistive technology.
