@@ -108,6 +108,8 @@ const SCRIPT_EVENTS = new Set([
 
 /** The probe's own animation-frame callbacks: the page's script, but none of the app's. */
 const PROBE = '__usableProbe';
+/** What the probe writes to the console once the app is usable. */
+const USABLE_MESSAGE = '__usable';
 
 /**
  * Main-thread script time from the start of the trace until the probe saw the app usable,
@@ -153,7 +155,7 @@ function scriptTimeMs(trace) {
 
 // In the page: the wall-clock time of the first frame in which the named button is on screen,
 // also marked in the trace. The callback's name lets the trace leave the probe's frames out.
-function watchUsable(name) {
+function watchUsable({ name, message }) {
   const __usableProbe = () => {
     const button = [...document.querySelectorAll('button, [role="button"]')].find(
       (node) => node.getAttribute('aria-label') === name || node.textContent === name,
@@ -161,6 +163,7 @@ function watchUsable(name) {
     if (button && button.getBoundingClientRect().width > 0) {
       window.__usableAt = performance.timeOrigin + performance.now();
       console.timeStamp('usable');
+      console.debug(message);
     } else {
       requestAnimationFrame(__usableProbe);
     }
@@ -172,7 +175,7 @@ function watchUsable(name) {
  * One cold load: the JavaScript fetched until the app can be used (its gzip size, as served),
  * and the main thread's script time until then.
  */
-async function coldLoad(browser, url, dir, ready, readyName) {
+async function coldLoad(browser, url, dir, readyName) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -181,12 +184,18 @@ async function coldLoad(browser, url, dir, ready, readyName) {
   // What is asked for before the app can be used; what it loads afterwards does not count.
   const requests = [];
   page.on('request', (request) => requests.push(request));
-  await page.addInitScript(watchUsable, readyName);
+  await page.addInitScript(watchUsable, { name: readyName, message: USABLE_MESSAGE });
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
   });
+  // The probe says when through the console: waiting with a locator would put the bench's own
+  // polling script on the page's main thread, charged to whichever app shows a splash longest.
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === USABLE_MESSAGE,
+    timeout: 15_000,
+  });
   await page.goto(url);
-  await ready(page);
+  await seen;
   const usableAt = await page.evaluate(() => window.__usableAt);
   const fetched = new Set(
     requests
@@ -215,19 +224,16 @@ async function startupFigures(browser, appDist, loads) {
       name: 'app',
       dist: appDist,
       readyName: 'Calculate',
-      ready: (page) => waitForButton(page, 'Calculate', 15_000),
     },
     {
       name: 'blank Expo',
       dist: buildComparison('blank', blankApp),
       readyName: 'Ready',
-      ready: (page) => waitForButton(page, 'Ready', 15_000),
     },
     {
       name: 'Paper floor',
       dist: buildComparison('paper', paperApp),
       readyName: 'Ready',
-      ready: (page) => waitForButton(page, 'Ready', 15_000),
     },
   ];
   // The builds take turns, one cold load each per round, so a slow stretch of a shared
@@ -235,8 +241,7 @@ async function startupFigures(browser, appDist, loads) {
   const served = [];
   try {
     for (const build of builds) served.push(await serveGzipped(build.dist));
-    const load = (i) =>
-      coldLoad(browser, `${served[i].url}/`, builds[i].dist, builds[i].ready, builds[i].readyName);
+    const load = (i) => coldLoad(browser, `${served[i].url}/`, builds[i].dist, builds[i].readyName);
     for (let i = 0; i < builds.length; i += 1) await load(i); // warm-up
     const runs = builds.map(() => []);
     for (let round = 0; round < loads; round += 1) {
@@ -254,10 +259,6 @@ async function startupFigures(browser, appDist, loads) {
   } finally {
     await Promise.all(served.map((server) => server.close()));
   }
-}
-
-function waitForButton(page, name, timeout) {
-  return page.getByRole('button', { name, exact: true }).waitFor({ timeout });
 }
 
 module.exports = { startupFigures, buildComparison };
