@@ -285,7 +285,10 @@ export async function noteHomeShown(page: Page): Promise<void> {
       );
     const observer = new MutationObserver(() => {
       if (!seen()) return;
-      (window as { homeShownAt?: number }).homeShownAt = performance.now();
+      const noted = window as { homeShownAt?: number; homeFrameAt?: number };
+      noted.homeShownAt = performance.now();
+      // The frame that first draws it: work started after this waited for that paint.
+      requestAnimationFrame((frameAt) => (noted.homeFrameAt = frameAt));
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });

@@ -272,14 +272,24 @@ describe('update prompt', () => {
     }
   });
 
-  test('stays away for the published listing of the installed version', async () => {
+  test('stays away for the published listing of the installed version, asked for after home is drawn', async () => {
     const { page, context } = await open((await app()).url, { serviceWorkers: 'block' });
     try {
+      await noteHomeShown(page);
       const listing = page.waitForResponse('**/store-listing.json');
       await page.goto('/');
       expect((await (await listing).json()).version).toBe('1.0.0');
       await homeSettled(page);
       expect(await dialogTitle(page).count()).toBe(0);
+      // The check never holds back the home screen's first paint.
+      const { askedAt, frameAt } = await page.evaluate(() => ({
+        askedAt: performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname === '/store-listing.json')?.startTime,
+        frameAt: (window as { homeFrameAt?: number }).homeFrameAt,
+      }));
+      expect(frameAt).toEqual(expect.any(Number));
+      expect(askedAt).toBeGreaterThanOrEqual(frameAt as number);
     } finally {
       await context.close();
     }

@@ -72,14 +72,18 @@ function useUpdateOffer(checker: UpdateChecker) {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   useEffect(() => {
     let mounted = true;
-    // A task of its own: starting the request never lengthens the screen's first build.
-    const start = setTimeout(() => {
-      void checker.check().then((next) => {
-        if (mounted) setOffer(next);
-      });
-    }, 0);
+    let start: ReturnType<typeof setTimeout> | undefined;
+    // A task after the screen's first frame: starting the request never delays its first paint.
+    const frame = requestAnimationFrame(() => {
+      start = setTimeout(() => {
+        void checker.check().then((next) => {
+          if (mounted) setOffer(next);
+        });
+      }, 0);
+    });
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
       clearTimeout(start);
     };
   }, [checker]);
