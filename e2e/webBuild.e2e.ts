@@ -79,6 +79,19 @@ describe('build settings', () => {
     expect(text).not.toContain('[RNSVG]');
   });
 
+  test('every script opens with the compile hint, so the browser compiles it as it streams in', () => {
+    const scripts = scriptPathsOf(builds.a.dir);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const path of scripts) {
+      const text = readFileSync(join(builds.a.dir, path), 'utf8');
+      // V8's own spelling; the line after it is the script itself, and the hint comes once.
+      expect(text.split('\n', 2)).toEqual([
+        '//# allFunctionsCalledOnLoad',
+        expect.not.stringMatching(/^\/\/#/),
+      ]);
+    }
+  });
+
   test("each build's store listing names that build's own version", () => {
     const { version } = getConfig(repoRoot, { skipSDKVersionRequirement: true }).exp;
     for (const { dir } of Object.values(builds)) {

@@ -2,6 +2,7 @@
 // Exports the production web build, then completes it from what was exported:
 // - store-listing.json names the version of this very build, so the update prompt on the web
 //   offers only what a reload delivers;
+// - every script opens with V8's compile hint, so Chromium compiles it off the main thread;
 // - sw.js, from web/sw.js, with Workbox's precache manifest of every exported file.
 // Build settings (EXPO_PUBLIC_ variables) are read from the environment; metro.config.js keys
 // the bundler's cache on them, so each export carries its own.
@@ -12,6 +13,7 @@ const {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -51,6 +53,22 @@ function writeListing(outputDir) {
   const listing = { releaseNotes: '', storeUrl: '/', ...base, version: appVersion() };
   writeFileSync(join(outputDir, 'store-listing.json'), `${JSON.stringify(listing, null, 2)}\n`);
   return listing.version;
+}
+
+// A script that opens with this comment is compiled whole as it streams in, on a background
+// thread. Without it, each function is compiled on the main thread at its first call, and the
+// scripts here are split so that nearly all of what each holds runs soon after it loads.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** @param {string} outputDir */
+function hintScripts(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    // The export carries no source maps, so no line numbers move with the added line.
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
 }
 
 /** Copies the Workbox modules the worker loads, under a folder named by their version. */
@@ -102,6 +120,7 @@ async function exportWeb(outputDir) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export ended with ${result.status}`);
+  hintScripts(outputDir);
   const version = writeListing(outputDir);
   const { count, size } = await writeWorker(outputDir);
   console.log(
@@ -117,4 +136,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { exportWeb, NOT_PRECACHED };
+module.exports = { exportWeb, COMPILE_HINT, NOT_PRECACHED };
