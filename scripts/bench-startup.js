@@ -1,13 +1,23 @@
 #!/usr/bin/env node
 // Start-up figures of the exported web build, side by side with two tiny apps built at bench
 // time from this project's own node_modules (so from the lockfile's versions): a blank Expo app,
-// and the same with Paper's Provider and one Button, the floor any app on these libraries pays.
+// and the same with Paper's Provider and one Button, the floor any app on these libraries pays;
+// that floor also with the compile hint the app's own build adds.
 const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const { dirname, extname, join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { serveGzipped } = require('./bench-server');
+const { hintScripts } = require('./export-web');
 
 const root = dirname(require.resolve('../package.json'));
 const scratch = join(root, '.tmp', 'bench-apps');
@@ -84,6 +94,18 @@ function buildComparison(name, source) {
     throw new Error(`Building the ${name} comparison app failed:\n${built.stderr.slice(-2000)}`);
   }
   return join(dir, 'dist');
+}
+
+/**
+ * A copy of a comparison build whose scripts carry the compile hint the app's build adds, so the
+ * app's start can also be set against a floor built the same way.
+ */
+function withCompileHint(dist) {
+  const copy = `${dist}-hinted`;
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dist, copy, { recursive: true });
+  hintScripts(copy);
+  return copy;
 }
 
 const median = (values) => {
@@ -236,6 +258,11 @@ async function startupFigures(browser, appDist, loads) {
       readyName: 'Ready',
     },
   ];
+  builds.push({
+    name: 'Paper floor, hinted',
+    dist: withCompileHint(builds[2].dist),
+    readyName: 'Ready',
+  });
   // The builds take turns, one cold load each per round, so a slow stretch of a shared
   // machine falls on all three alike instead of on whichever build it happens to meet.
   const served = [];

@@ -361,12 +361,19 @@ async function main() {
       own.gzip <= goals.firstLoadBytes,
     );
     const ratio = own.scriptMs / paper.scriptMs;
+    const hinted = startup['Paper floor, hinted'];
     add(
       `script time until usable, 1x (median of ${coldLoads})`,
       `${own.scriptMs.toFixed(0)} ms (blank ${blank.scriptMs.toFixed(0)}, Paper floor ` +
         `${paper.scriptMs.toFixed(0)}; ${ratio.toFixed(2)}x the floor)`,
       `<= ${goals.scriptRatio}x floor`,
       ratio <= goals.scriptRatio,
+    );
+    // The app's build adds V8's compile hint; the floor built the same way, for comparison.
+    add(
+      'same, against the Paper floor with the compile hint',
+      `${hinted.scriptMs.toFixed(0)} ms; ${(own.scriptMs / hinted.scriptMs).toFixed(2)}x`,
+      '',
     );
   } finally {
     await browser.close();

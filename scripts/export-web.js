@@ -60,7 +60,7 @@ function writeListing(outputDir) {
 // scripts here are split so that nearly all of what each holds runs soon after it loads.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** @param {string} outputDir */
+/** Puts the compile hint at the top of every script of a web export. @param {string} outputDir */
 function hintScripts(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
@@ -136,4 +136,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { exportWeb, COMPILE_HINT, NOT_PRECACHED };
+module.exports = { exportWeb, hintScripts, NOT_PRECACHED };
