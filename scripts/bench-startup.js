@@ -241,30 +241,15 @@ async function coldLoad(browser, url, dir, readyName) {
  * @param {number} loads cold loads per build
  */
 async function startupFigures(browser, appDist, loads) {
+  const paperDist = buildComparison('paper', paperApp);
   const builds = [
-    {
-      name: 'app',
-      dist: appDist,
-      readyName: 'Calculate',
-    },
-    {
-      name: 'blank Expo',
-      dist: buildComparison('blank', blankApp),
-      readyName: 'Ready',
-    },
-    {
-      name: 'Paper floor',
-      dist: buildComparison('paper', paperApp),
-      readyName: 'Ready',
-    },
+    { name: 'app', dist: appDist, readyName: 'Calculate' },
+    { name: 'blank Expo', dist: buildComparison('blank', blankApp), readyName: 'Ready' },
+    { name: 'Paper floor', dist: paperDist, readyName: 'Ready' },
+    { name: 'Paper floor, hinted', dist: withCompileHint(paperDist), readyName: 'Ready' },
   ];
-  builds.push({
-    name: 'Paper floor, hinted',
-    dist: withCompileHint(builds[2].dist),
-    readyName: 'Ready',
-  });
   // The builds take turns, one cold load each per round, so a slow stretch of a shared
-  // machine falls on all three alike instead of on whichever build it happens to meet.
+  // machine falls on all of them alike instead of on whichever build it happens to meet.
   const served = [];
   try {
     for (const build of builds) served.push(await serveGzipped(build.dist));
