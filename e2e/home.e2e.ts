@@ -87,6 +87,35 @@ function layoutRootsOf(trace: { traceEvents: TraceEvent[] }): string[] {
     .flatMap((event) => event.args?.endData?.layoutRoots?.map((root) => root.nodeName) ?? []);
 }
 
+/**
+ * Waits until the later pages' code has arrived and its style rules are in: added once, they lay
+ * out the whole page that one time. Settled when the page's rule count holds over two frames.
+ */
+async function laterPagesLoaded(page: Page): Promise<void> {
+  await waitUntil(
+    () =>
+      // No async function in the page: the test transform would add helpers the page lacks.
+      page.evaluate(() => {
+        const arrived = performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/afterHome-[^/]*\.js$/.test(new URL(entry.name).pathname));
+        const rules = () =>
+          Array.from(document.styleSheets).reduce(
+            (count, sheet) => count + sheet.cssRules.length,
+            0,
+          );
+        const before = rules();
+        return new Promise<boolean>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => done(arrived && rules() === before)),
+          ),
+        );
+      }),
+    Boolean,
+    { what: "the later pages' code to arrive and settle" },
+  );
+}
+
 /** A point inside the body's 10 px margin, where nothing but the background is drawn. */
 function pageBackground(page: Page): Promise<string> {
   return backgroundAt(page, 4, 300);
@@ -183,6 +212,7 @@ describe('steppers', () => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expectValue(field(page, 'Weight'), '81', 'Weight');
+        await laterPagesLoaded(page);
         await browser.startTracing(page, {
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
         });
