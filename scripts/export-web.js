@@ -3,7 +3,8 @@
 // - store-listing.json names the version of this very build, so the update prompt on the web
 //   offers only what a reload delivers;
 // - every script opens with V8's compile hint, so Chromium compiles it off the main thread;
-// - sw.js, from web/sw.js, with Workbox's precache manifest of every exported file.
+// - sw.js, from web/sw.js, with the app's routes and Workbox's precache manifest of every
+//   exported file.
 // Build settings (EXPO_PUBLIC_ variables) are read from the environment; metro.config.js keys
 // the bundler's cache on them, so each export carries its own.
 //
@@ -88,6 +89,25 @@ function copyWorkbox(outputDir) {
   return folder;
 }
 
+/** The app's own addresses, from the route table the navigator's links are made of. */
+function appRoutePaths() {
+  const { require: requireTs } = require('tsx/cjs/api');
+  return requireTs('../src/core/routes.ts', __filename).appRoutePaths;
+}
+
+/**
+ * The worker's source with its Workbox folder and the app's routes written in.
+ * @param {string} template
+ * @param {string} folder
+ */
+function fillWorker(template, folder) {
+  const ROUTES = 'self.__APP_ROUTES';
+  if (!template.includes(ROUTES)) throw new Error(`web/sw.js has no ${ROUTES} to fill in`);
+  return template
+    .replaceAll('__WORKBOX_DIR__', folder)
+    .replaceAll(ROUTES, JSON.stringify(appRoutePaths()));
+}
+
 /** @param {string} outputDir */
 async function writeWorker(outputDir) {
   const { injectManifest } = require('workbox-build');
@@ -96,7 +116,7 @@ async function writeWorker(outputDir) {
   const source = join(scratch, 'sw.js');
   try {
     const template = readFileSync(join(root, 'web', 'sw.js'), 'utf8');
-    writeFileSync(source, template.replaceAll('__WORKBOX_DIR__', folder));
+    writeFileSync(source, fillWorker(template, folder));
     const { count, size, warnings } = await injectManifest({
       swSrc: source,
       swDest: join(outputDir, 'sw.js'),
@@ -136,4 +156,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { exportWeb, hintScripts, NOT_PRECACHED };
+module.exports = { exportWeb, fillWorker, hintScripts, NOT_PRECACHED };

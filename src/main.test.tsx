@@ -4,11 +4,22 @@ import { MyApp } from './main';
 import { ThemeLoadEvent } from './Pages/homePage/bloc/bmi_bmi_Event';
 import { BmiBmrBloc } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { rootNavigation } from './platform/navigation';
+import * as startAddress from './platform/startAddress';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The history page's code is fetched with a dynamic import, which Jest does not run; the route
+// stands in for it.
+jest.mock('./Pages/historyPage/HistoryRoute', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('./Pages/historyPage/HistoryRoute'),
+    HistoryRoute: () => <Text>The history page</Text>,
+  };
+});
 
 // The splash's two timers and the fade run on fake time.
 beforeEach(() => {
@@ -49,6 +60,24 @@ describe('start-up', () => {
     await advance(2100);
     expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(rootNavigation.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['/history', ['Home', 'History']],
+    ['/history/', ['Home', 'History']],
+    // A new start has no result to show.
+    ['/result', ['Home']],
+    ['/home', ['Home']],
+    ['/nowhere', ['Home']],
+  ])('a start at %s shows the splash, then %p', async (path, pages) => {
+    jest.spyOn(startAddress, 'startPathname').mockReturnValue(path);
+    render(<MyApp />);
+    await advance(1990);
+    expect(splashIcon()).toBeOnTheScreen();
+    await advance(100);
+    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(pages);
+    expect(splashIcon()).toBeNull();
+    if (pages.includes('History')) expect(screen.getByText('The history page')).toBeOnTheScreen();
   });
 
   test('the controller is first asked for by the home screen, which loads the theme', async () => {

@@ -31,6 +31,8 @@ import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
 import { requireAsset } from './res/asset_table';
 import { APP_NAME, appAdNetwork } from './shell';
+import { type PageName, pagePaths, startPageOf } from './core/routes';
+import { startPathname } from './platform/startAddress';
 
 const Stack = createPageStackNavigator<RootStackParamList>();
 
@@ -43,13 +45,24 @@ const createBloc = () =>
 const documentTitle = { formatter: () => APP_NAME };
 
 // Browser history follows the page stack, so the browser's back button closes the result page.
-// Every start, a reload included, begins at the splash whatever the address says. Phones have
-// no address bar, so they go without.
+// Every start, a reload included, begins at the splash whatever the address says; the address
+// only chooses the page shown above home after it. Phones have no address bar, so they go
+// without.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Splash: '', Home: 'home', Result: 'result', History: 'history' } },
+  config: { screens: pagePaths },
   getStateFromPath: () => undefined,
 };
+
+// The page opens as a step of its own after home, so that the browser's history holds home
+// below it and back from it shows home. The links record a change in a later microtask, so
+// the page waits for the next task.
+function openOnceHomeIsShown(page: PageName) {
+  const unsubscribe = rootNavigation.addListener('state', () => {
+    unsubscribe();
+    setTimeout(() => rootNavigation.navigate(page), 0);
+  });
+}
 
 function navigationThemeOf(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
@@ -91,7 +104,13 @@ function SplashPage({ navigation }: NativeStackScreenProps<RootStackParamList, '
       shownAt={shownAt}
       onIconShown={removeHtmlSplash}
       // A transition renders the home screen in slices, so no long task holds up the main thread.
-      onDone={() => startTransition(() => navigation.replace('Home'))}
+      onDone={() =>
+        startTransition(() => {
+          const startPage = startPageOf(startPathname());
+          if (startPage) openOnceHomeIsShown(startPage);
+          navigation.replace('Home');
+        })
+      }
       onFadeInEnd={logFadeInEnd}
     />
   );

@@ -1,5 +1,6 @@
-// The web build's service worker. scripts/export-web.js fills in the Workbox folder and the
-// precache manifest (every exported file with its revision) each time the app is exported.
+// The web build's service worker. scripts/export-web.js fills in the Workbox folder, the app's
+// routes and the precache manifest (every exported file with its revision) each time the app is
+// exported.
 //
 // - The app's own routes: the page from the network first; on a network failure, a timeout or
 //   a server error, the page of the installed build. No other address ever gets that page.
@@ -16,8 +17,8 @@ importScripts(
 );
 
 const SHELL = '/index.html';
-// The paths the app's page stack answers to (its web links).
-const APP_ROUTES = new Set(['/', '/index.html', '/home', '/result']);
+// The paths the app's page stack answers to, written in from the app's route table.
+const APP_ROUTES = new Set([SHELL, ...self.__APP_ROUTES]);
 const NETWORK_TIMEOUT_MS = 4000;
 
 workbox.core.setCacheNameDetails({ prefix: 'quorvel' });
