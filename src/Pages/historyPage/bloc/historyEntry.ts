@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/isRecord';
 import { CallbackStatus } from '../../../res/callback_status';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { measuresOf } from '../../homePage/bloc/measures';
@@ -153,14 +154,13 @@ export function decodeHistory(text: string): DecodedHistory {
     return { entries: [], problem: 'notJson' };
   }
   if (
-    typeof record !== 'object' ||
-    record === null ||
-    (record as { version?: unknown }).version !== HISTORY_RECORD_VERSION ||
-    !Array.isArray((record as { entries?: unknown }).entries)
+    !isRecord(record) ||
+    record.version !== HISTORY_RECORD_VERSION ||
+    !Array.isArray(record.entries)
   ) {
     return { entries: [], problem: 'foreign' };
   }
-  const rows = (record as { entries: unknown[] }).entries;
+  const rows: unknown[] = record.entries;
   const entries: HistoryEntry[] = [];
   for (const row of rows) {
     const entry = fromRow(row);
