@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { TEST_APP_IDS, TEST_PUBLISHER } from './src/core/testAdIds';
+import { toWebAddress } from './src/core/absoluteAddress';
+
 // Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable; eas.json sets
 // them per profile. Relative addresses are resolved against the web build's origin.
 
@@ -31,22 +34,9 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
-
 export function variantOf(env: Env): BuildVariant {
   const named = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
   return named === 'production' || named === 'preview' ? named : 'development';
-}
-
-/** `address` made absolute against `origin` when it is relative and an origin is given. */
-export function resolveAgainst(address: string, origin: string | undefined): string {
-  const trimmed = address.trim();
-  if (ABSOLUTE.test(trimmed) || !origin) return trimmed;
-  try {
-    return new URL(trimmed, origin).href;
-  } catch {
-    return trimmed;
-  }
 }
 
 export interface BuildSettings {
@@ -63,11 +53,11 @@ export function buildSettings(env: Env): BuildSettings {
     webOrigin,
     homeAdUnitId: env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? 'house/home-banner',
     resultAdUnitId: env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ?? 'house/result-banner',
-    privacyPolicyUrl: resolveAgainst(
+    privacyPolicyUrl: toWebAddress(
       env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '/privacy.html',
       webOrigin,
     ),
-    storeListingUrl: resolveAgainst(
+    storeListingUrl: toWebAddress(
       env.EXPO_PUBLIC_STORE_LISTING_URL ?? '/store-listing.json',
       webOrigin,
     ),
@@ -107,12 +97,7 @@ export const AD_ID_VARIABLES: Record<Platform, Record<AdIdName, string>> = {
 /** Set to "true" by the production profile; EAS names that profile too. */
 export const REAL_AD_IDS_REQUIRED = 'ADS_REAL_IDS_REQUIRED';
 
-// The SDK maker's test publisher: its ids never pay.
-const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
-export const TEST_APP_IDS: Record<Platform, string> = {
-  android: `${TEST_PUBLISHER}~3347511713`,
-  ios: `${TEST_PUBLISHER}~1458002511`,
-};
+export { TEST_APP_IDS };
 
 export interface MobileAdsSettings {
   readonly appIds: Record<Platform, string>;

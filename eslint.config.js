@@ -15,12 +15,26 @@ const REACT_AND_EXPO = [
     regex: '^(expo-|@expo/|@react-native|@react-navigation/)',
     message: 'The engine and the core run in plain Node: no React, React Native or Expo.',
   },
-  {
-    caseSensitive: true,
-    regex: '(^|/)(Components|addmob|platform|Config)(/|$)|(^|/)(HomePage|ResultPage|main|shell)$',
-    message: 'The engine and the core know nothing of the screens or the platform layers.',
-  },
 ];
+
+// The engine (the core and every bloc folder) knows nothing of the screens or the platform
+// layers: matched on the file an import resolves to, so relative paths cannot slip past.
+const ENGINE = ['src/core/**', 'src/**/bloc/**'];
+const ENGINE_ZONE = {
+  target: ENGINE.map((glob) => `./${glob}`),
+  from: [
+    './src/Pages/**',
+    './src/Components/**',
+    './src/addmob/**',
+    './src/platform/**',
+    './src/Config/**',
+    './src/main.*',
+    './src/shell.*',
+  ],
+  // Matched against the absolute path of the imported file.
+  except: [`${__dirname}/src/Pages/**/bloc/**`],
+  message: 'The engine and the core know nothing of the screens or the platform layers.',
+};
 
 // The app's own folders and modules.
 const APP_MODULES = [
@@ -57,8 +71,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build and bench scripts run in Node.
-    files: ['scripts/**/*.js', 'assets/**/*.js'],
+    // Build and bench scripts, and this file, run in Node.
+    files: ['scripts/**/*.js', 'assets/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -77,9 +91,10 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/**', 'src/Pages/homePage/bloc/**'],
+    files: ENGINE,
     rules: {
       'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ENGINE_ZONE] }],
     },
   },
   {

@@ -8,10 +8,7 @@
 const { readdirSync, readFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
 
-const TEST_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
+const { TEST_APP_IDS } = require('../src/core/testAdIds');
 
 const MANIFEST = join('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 

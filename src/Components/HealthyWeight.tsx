@@ -6,9 +6,9 @@ import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import {
   healthyWeightFor,
   type HealthyWeight as HealthyWeightResult,
-  measurementsOf,
 } from '../Pages/homePage/bloc/healthyWeight';
-import { KG_PER_POUND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+import { measuresOf } from '../Pages/homePage/bloc/measures';
+import { fromKilograms, NORMAL_BMI_BAND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
 
 export const HEALTHY_WEIGHT_HEADING = 'Healthy weight for your height';
 export const NOT_FOR_CHILDREN_TEXT =
@@ -16,16 +16,16 @@ export const NOT_FOR_CHILDREN_TEXT =
 
 /** One decimal in the unit the weight was entered in. */
 function weightText(kg: number, unit: UnitSystem): string {
-  const value = unit === UnitSystem.imperial ? kg / KG_PER_POUND : kg;
-  return `${toFixedText(value, 1)} ${unit === UnitSystem.imperial ? 'lb' : 'kg'}`;
+  return `${toFixedText(fromKilograms(unit, kg), 1)} ${unit === UnitSystem.imperial ? 'lb' : 'kg'}`;
 }
 
 /** The section's lines, or none when there is no height to go by. */
 export function healthyWeightLines(result: HealthyWeightResult, unit: UnitSystem): string[] {
   if (result.kind === 'noHeight') return [];
   if (result.kind === 'notForChildren') return [NOT_FOR_CHILDREN_TEXT];
+  const { title, from, below } = NORMAL_BMI_BAND;
   const range =
-    `A Normal BMI (18.5 to under 25) at your height means a weight from ` +
+    `A ${title} BMI (${from} to under ${below}) at your height means a weight from ` +
     `${weightText(result.fromKg, unit)} to under ${weightText(result.belowKg, unit)}.`;
   if (result.standing === 'within') return [range, 'Your weight is within this range.'];
   const off = weightText(result.offByKg, unit);
@@ -40,7 +40,7 @@ export function healthyWeightLines(result: HealthyWeightResult, unit: UnitSystem
  */
 export function HealthyWeight({ state }: { state: BmiBmrState }) {
   const theme = useAppTheme();
-  const measured = measurementsOf(state);
+  const measured = measuresOf(state);
   if (!measured) return null;
   const lines = healthyWeightLines(healthyWeightFor(measured), state.weightUnit);
   if (lines.length === 0) return null;

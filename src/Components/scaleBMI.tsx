@@ -1,4 +1,4 @@
-import { type ArgbColor, BandColor } from '../Pages/homePage/bloc/Quorvel';
+import { type ArgbColor, BMI_BANDS, NORMAL_BMI_BAND } from '../Pages/homePage/bloc/Quorvel';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { argbToCss } from '../core/color';
 import { clamp, LinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
@@ -7,7 +7,7 @@ export const BMI_SCALE_MIN = 10;
 export const BMI_SCALE_MAX = 65;
 
 /** The marker casts its shadow in the normal band's green. */
-const MARKER_SHADOW: ArgbColor = BandColor.normal;
+const MARKER_SHADOW: ArgbColor = NORMAL_BMI_BAND.color;
 
 export interface BmiScaleBand {
   from: number;
@@ -15,19 +15,20 @@ export interface BmiScaleBand {
   color: ArgbColor;
 }
 
-// Drawn as listed, 0.1 gaps included; the last band reaches past the axis and is cut there.
-export const BMI_SCALE_BANDS: readonly BmiScaleBand[] = Object.freeze([
-  { from: 10, to: 16.4, color: BandColor.severelyUnderWeight },
-  { from: 16.5, to: 18.4, color: BandColor.underWeight },
-  { from: 18.5, to: 24.9, color: BandColor.normal },
-  { from: 25, to: 29.9, color: BandColor.overWeight },
-  { from: 30, to: 34.9, color: BandColor.obeseClassI },
-  { from: 35, to: 39.9, color: BandColor.obeseClassII },
-  { from: 40, to: 44.9, color: BandColor.severelyObese },
-  { from: 45, to: 49.9, color: BandColor.morbidlyObese },
-  { from: 50, to: 59.9, color: BandColor.superObese },
-  { from: 60, to: 80, color: BandColor.hyperObese },
-]);
+/** What the scale leaves open between one band's end and the next band's start. */
+const BAND_GAP = 0.1;
+/** Where the drawn last band ends: past the axis, so it is cut there. */
+const LAST_BAND_END = 80;
+
+// The calculator's bands, each drawn up to 0.1 short of the next one's start; the first starts at
+// the axis start.
+export const BMI_SCALE_BANDS: readonly BmiScaleBand[] = Object.freeze(
+  BMI_BANDS.map(({ from, below, color }, i) => ({
+    from: i === 0 ? BMI_SCALE_MIN : from,
+    to: Number.isFinite(below) ? below - BAND_GAP : LAST_BAND_END,
+    color,
+  })),
+);
 
 /** Colour of the drawn band holding `value` (ends count as inside); undefined in a gap. */
 export function bandColorAt(value: number): ArgbColor | undefined {
@@ -76,5 +77,3 @@ export function ScaleBMI({ state }: ScaleBMIProps) {
   const config = scaleBMIConfig(state);
   return config ? <LinearGauge {...config} /> : null;
 }
-
-export const scaleBMI = ScaleBMI;

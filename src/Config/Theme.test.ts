@@ -26,7 +26,6 @@ describe('themes', () => {
     expect(lightTheme.dark).toBe(false);
     expect(darkTheme.dark).toBe(true);
     for (const theme of [lightTheme, darkTheme]) {
-      expect(theme.appBar.background).toBe(theme.colors.background);
       expect(theme.appBar.foreground).toBe(theme.colors.onBackground);
       expect(theme.isV3).toBe(true);
     }
@@ -67,7 +66,7 @@ describe('colour helpers', () => {
   test('an animated theme ends on the target instance', () => {
     const halfway = interpolateTheme(lightTheme, darkTheme, 0.5);
     expect(halfway.colors.background).toBe('rgba(133, 153, 148, 1)');
-    expect(halfway.appBar.background).toBe(halfway.colors.background);
+    expect(halfway.appBar.foreground).toBe(halfway.colors.onBackground);
     expect(halfway.colors.primary).toBe('rgba(46, 204, 113, 1)');
     expect(interpolateTheme(lightTheme, darkTheme, 1)).toBe(darkTheme);
   });

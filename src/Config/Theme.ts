@@ -5,9 +5,9 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 
 import { argbToCss } from '../core/color';
 
-/** A Material Design 3 theme plus the title bar's own colours. */
+/** A Material Design 3 theme plus the colour of the title bar's icons. */
 export interface AppTheme extends MD3Theme {
-  appBar: { background: string; foreground: string };
+  appBar: { foreground: string };
 }
 
 interface Palette {
@@ -66,7 +66,7 @@ function buildTheme(base: MD3Theme, palette: Palette): AppTheme {
   return Object.freeze({
     ...base,
     colors: Object.freeze({ ...base.colors, ...css }),
-    appBar: Object.freeze({ background: css.background, foreground: css.onBackground }),
+    appBar: Object.freeze({ foreground: css.onBackground }),
   });
 }
 

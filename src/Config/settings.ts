@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
+import { TEST_BANNER_AD_UNIT_IDS } from '../core/testAdIds';
 import { toWebAddress } from '../core/webAddress';
 import { appConfig } from './appConfig';
 
@@ -11,12 +12,6 @@ function fromAppConfig(name: SettingName, fallback: string): string {
   const value: unknown = appConfig()?.extra?.[name];
   return typeof value === 'string' ? value : fallback;
 }
-
-// The SDK's published test banners, used by phone builds whose profile brings no ids.
-const TEST_BANNER_AD_UNIT_IDS = {
-  android: 'ca-app-pub-3940256099942544/6300978111',
-  ios: 'ca-app-pub-3940256099942544/2934735716',
-};
 
 // Phones take the mobile ads SDK's unit ids; the house banners take any id that is not empty.
 function phoneAdUnitId(name: 'homeAdUnitId' | 'resultAdUnitId'): string {

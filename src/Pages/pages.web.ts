@@ -1,14 +1,12 @@
 import { createElement, type ComponentType, lazy, Suspense, useState } from 'react';
 
-type ResultModule = typeof import('./afterHome');
+import { laterPages } from './laterPages';
 
 // The home screen comes with the entry, and what it shares with the later pages (the page
 // shell, the buttons, the banner slot) with it. The result screen's code loads with the other
 // later pages' once the home screen is up. A module already loaded is drawn at once: a lazy
 // component would still suspend for a moment, and a suspended page change is held back before
 // it shows.
-let result: ResultModule | undefined;
-const loadResult = () => import('./afterHome').then((m) => (result = m));
 
 export { HomePage } from './homePage/HomePage';
 
@@ -21,15 +19,18 @@ const whenIdle = (run: () => void) =>
 
 /** Starts loading the result screen shortly after the call, once the home screen is painted. */
 export function preloadResultPage(): () => void {
-  const timer = setTimeout(() => whenIdle(() => void loadResult()), RESULT_PRELOAD_DELAY_MS);
+  const timer = setTimeout(
+    () => whenIdle(() => void laterPages.load().catch(() => {})),
+    RESULT_PRELOAD_DELAY_MS,
+  );
   return () => clearTimeout(timer);
 }
 
-const LazyResult = lazy(() => loadResult().then((m) => ({ default: m.ResultPage })));
+const LazyResult = lazy(() => laterPages.load().then((m) => ({ default: m.ResultPage })));
 
 // Decided once per page: switching between the two ways later would mount the screen anew.
 export const ResultPage: ComponentType<object> = function ResultPage() {
-  const [loaded] = useState(() => result);
+  const [loaded] = useState(laterPages.loaded);
   if (loaded) return createElement(loaded.ResultPage);
   return createElement(Suspense, { fallback: null }, createElement(LazyResult));
 };

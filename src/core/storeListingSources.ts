@@ -1,6 +1,8 @@
 // Where each platform learns of a newer release, turned into the one listing document the update
 // checker reads: { version, releaseNotes, storeUrl }.
 
+import { isRecord } from './isRecord';
+
 export type PhonePlatform = 'android' | 'ios';
 
 /** A listing address and how to read what it answers. */
@@ -8,10 +10,6 @@ export interface ListingSource {
   readonly url: string;
   /** The answer as a listing document; null when it names no release for this platform. */
   read(document: unknown): unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // A store page must open from a phone, which has no page to resolve a relative address against.

@@ -1,5 +1,7 @@
 // Decides whether to offer an app update, from the store listing and what the user chose before.
 
+import { isRecord } from './isRecord';
+
 /** What the store says about the newest release. */
 export interface StoreListing {
   readonly version: string;
@@ -81,10 +83,6 @@ export function compareVersions(a: string, b: string): number | null {
     if (left.core[i] !== right.core[i]) return Math.sign(left.core[i] - right.core[i]);
   }
   return comparePrerelease(left.prerelease, right.prerelease);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The listing in a parsed JSON document, or null when it is not one. */

@@ -1,18 +1,6 @@
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
+import { ABSOLUTE, toWebAddress } from './absoluteAddress';
 
-/**
- * An address as an absolute URL. Relative ones (the default privacy page is one) are resolved
- * against `base`; without a base they are returned as they are and will not open.
- */
-export function toWebAddress(address: string, base?: string): string {
-  const trimmed = address.trim();
-  if (ABSOLUTE.test(trimmed) || base === undefined) return trimmed;
-  try {
-    return new URL(trimmed, base).href;
-  } catch {
-    return trimmed;
-  }
-}
+export { toWebAddress };
 
 export interface OpenRules {
   /** The page the app runs in (web): relative addresses resolve against it, its origin may open. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { chartGeometry, LineChart, type LineChartProps, niceStep } from './lineChart';
+import { chartGeometry, LineChart, type LineChartProps } from './lineChart';
 
 const COLORS = { line: '#000000', label: '#111111', grid: '#cccccc' };
 const BASE = { formatX: (x: number) => `day ${x}` };
@@ -8,15 +8,6 @@ const WIDTH = 400;
 const HEIGHT = 180;
 // The plot area at that size: 40..388 across, 10..156 down.
 const PLOT = { left: 40, right: 388, top: 10, bottom: 156 };
-
-test.each([
-  [10, 5, 2],
-  [14, 4, 5],
-  [0.7, 5, 0.2],
-  [200, 4, 50],
-])('a span of %s in at most %s steps steps by %s', (span, steps, step) => {
-  expect(niceStep(span, steps)).toBeCloseTo(step, 9);
-});
 
 test('the first and last points reach the plot edges; y runs upwards over round ends', () => {
   const geometry = chartGeometry(

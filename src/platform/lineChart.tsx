@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { niceStep } from '../core/niceStep';
 import { Circle, G, Line, Path, Rect, Svg, SvgText } from './svgShapes';
 
 export interface ChartPoint {
@@ -41,15 +42,8 @@ export interface LineChartProps {
 const PLOT = { left: 40, right: 12, top: 10, bottom: 24 };
 const DEFAULT_HEIGHT = 180;
 const DEFAULT_MAX_DOTS = 60;
-const NICE_STEPS = [1, 2, 2.5, 5, 10];
-
-/** A round step that cuts the span into at most `maxSteps` parts. */
-export function niceStep(span: number, maxSteps: number): number {
-  const rough = span / Math.max(1, maxSteps);
-  if (!(rough > 0)) return 1;
-  const magnitude = 10 ** Math.floor(Math.log10(rough));
-  return (NICE_STEPS.find((s) => s * magnitude >= rough - 1e-9) ?? 10) * magnitude;
-}
+/** Grid steps: 1, 2, 2.5 or 5 times a power of ten. */
+const NICE_STEPS = [1, 2, 2.5, 5];
 
 export interface ChartGeometry {
   path: string;
@@ -80,7 +74,8 @@ export function chartGeometry(
   let yMax = Math.max(...ys, props.yRange?.max ?? -Infinity);
   if (!Number.isFinite(yMin) || !Number.isFinite(yMax)) [yMin, yMax] = [0, 1];
   if (yMax - yMin < 1e-9) [yMin, yMax] = [yMin - 1, yMax + 1];
-  const step = niceStep(yMax - yMin, Math.max(2, Math.floor((plot.bottom - plot.top) / 36)));
+  const maxSteps = Math.max(2, Math.floor((plot.bottom - plot.top) / 36));
+  const step = niceStep(yMax - yMin, maxSteps, NICE_STEPS);
   yMin = Math.floor(yMin / step + 1e-9) * step;
   yMax = Math.ceil(yMax / step - 1e-9) * step;
 

@@ -5,7 +5,7 @@ import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/Dar
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { AppSurface } from './appSurface';
-import { LinearGauge, type LinearGaugeProps, niceInterval } from './linearGauge';
+import { LinearGauge, type LinearGaugeProps } from './linearGauge';
 
 const PROPS: LinearGaugeProps = {
   minimum: 10,
@@ -55,16 +55,6 @@ function mountAndLayOut() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-test.each([
-  [55, 11.6, 5],
-  [55, 10.9, 10],
-  [55, 29.9, 2],
-  [55, 60, 1],
-  [1, 3, 0.5],
-])('a span of %p with at most %p intervals steps by %p', (span, max, step) => {
-  expect(niceInterval(span, max)).toBeCloseTo(step);
-});
 
 test('fades the axis in and moves the marker on first show', () => {
   const { root } = mountAndLayOut();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { niceStep } from '../core/niceStep';
 import { G, Line, Path, Rect, Svg, SvgText } from './svgShapes';
 
 /** A coloured stretch of the axis, drawn on the outer side of the track. */
@@ -59,7 +60,8 @@ const MARKER_MS = 1000;
 // The standard ease curve; Easing.ease in React Native is a different one.
 const STANDARD_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-const NICE_STEPS = [1, 2, 5, 10];
+/** Label steps: 1, 2 or 5 times a power of ten. */
+const NICE_STEPS = [1, 2, 5];
 
 export interface GaugeLabel {
   value: number;
@@ -98,14 +100,6 @@ export interface GaugeLayout {
   markerStartX: number;
 }
 
-/** Smallest step of 1, 2 or 5 times a power of ten that needs no more than `maxIntervals`. */
-export function niceInterval(span: number, maxIntervals: number): number {
-  const rough = span / Math.max(1, maxIntervals);
-  const magnitude = 10 ** Math.floor(Math.log10(rough));
-  const step = NICE_STEPS.map((s) => s * magnitude).find((s) => s >= rough - 1e-9);
-  return step ?? 10 * magnitude;
-}
-
 // Ticks are computed by repeated division; trim float noise before comparing with band ends.
 const tidy = (value: number) => Math.round(value * 1e9) / 1e9;
 
@@ -137,7 +131,7 @@ export function layoutLinearGauge(
   const tickY = trackY + thickness + TICK_GAP;
   const labelY = tickY + MAJOR_TICK + LABEL_GAP + FONT_SIZE;
 
-  const step = niceInterval(max - min, (length / 100) * (props.maxLabelsPer100Px ?? 3));
+  const step = niceStep(max - min, (length / 100) * (props.maxLabelsPer100Px ?? 3), NICE_STEPS);
   const minorCount = props.minorTicksPerInterval ?? 10;
   const labels: GaugeLabel[] = [];
   const ticks: GaugeTick[] = [];

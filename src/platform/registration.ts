@@ -3,23 +3,23 @@ import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import { type PlatformRegistration, registerInOrder } from '../core/registrations';
 import { registerMobileAds } from './googleAds';
-import { registerUrlLauncher } from './urlLauncher';
+import { isUrlLauncherAvailable } from './urlLauncher';
 
-/** The preference store keeps its values in device storage. */
-export function registerPreferenceStore(): boolean {
+/** Whether the device storage the preference store keeps its values in is in this binary. */
+export function isPreferenceStoreAvailable(): boolean {
   const names = ['RNC_AsyncSQLiteDBStorage', 'RNCAsyncStorage'];
   return names.some((name) => TurboModuleRegistry.get(name) != null || NativeModules[name] != null);
 }
 
-/** The in-app browser view is a native module. */
-export function registerWebView(): boolean {
+/** Whether the in-app browser view's native module is in this binary. */
+export function isWebViewAvailable(): boolean {
   return requireOptionalNativeModule('ExpoWebBrowser') !== null;
 }
 
 export const platformRegistrations: readonly PlatformRegistration[] = [
-  { name: 'PreferenceStore', register: registerPreferenceStore },
-  { name: 'UrlLauncher', register: registerUrlLauncher },
-  { name: 'WebView', register: registerWebView },
+  { name: 'PreferenceStore', register: isPreferenceStoreAvailable },
+  { name: 'UrlLauncher', register: isUrlLauncherAvailable },
+  { name: 'WebView', register: isWebViewAvailable },
   // Before the ads' initialisation starts, so it initialises the network the banners use.
   { name: 'MobileAds', register: registerMobileAds },
 ];

@@ -1,5 +1,5 @@
 import { type PlatformRegistration, registerInOrder } from '../core/registrations';
-import { registerUrlLauncher } from './urlLauncher';
+import { isUrlLauncherAvailable } from './urlLauncher';
 
 function storageProbe(): void {
   // Browsers that block storage throw on the first touch of localStorage.
@@ -8,21 +8,24 @@ function storageProbe(): void {
   window.localStorage.removeItem(key);
 }
 
-/** The preference store keeps its values in localStorage. */
-export function registerPreferenceStore(): boolean {
+/**
+ * Whether localStorage, where the preference store keeps its values, can be written; throws when
+ * the browser blocks it.
+ */
+export function isPreferenceStoreAvailable(): boolean {
   storageProbe();
   return true;
 }
 
-/** The web opens a tab instead of an in-app browser view. */
-export function registerWebView(): boolean {
+/** Always: the web opens a tab instead of an in-app browser view. */
+export function isWebViewAvailable(): boolean {
   return true;
 }
 
 export const platformRegistrations: readonly PlatformRegistration[] = [
-  { name: 'PreferenceStore', register: registerPreferenceStore },
-  { name: 'UrlLauncher', register: registerUrlLauncher },
-  { name: 'WebView', register: registerWebView },
+  { name: 'PreferenceStore', register: isPreferenceStoreAvailable },
+  { name: 'UrlLauncher', register: isUrlLauncherAvailable },
+  { name: 'WebView', register: isWebViewAvailable },
 ];
 
 /** Sets up every platform side at start; a failure is logged and the next one still runs. */

@@ -2,14 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { Easing, Platform, StyleSheet } from 'react-native';
 
-import {
-  FadeInSplash,
-  type FadeInSplashProps,
-  fadeOutLaunchScreen,
-  fadeProgressAt,
-} from './splash';
+import { FadeInSplash, type FadeInSplashProps, fadeOutLaunchScreen } from './splash';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -83,8 +78,11 @@ test.each([
   [1200, 0.5],
   [2200, 1],
   [9000, 1],
-])('%d ms after it is shown the fade is %d of the way', (elapsed, progress) => {
-  expect(fadeProgressAt(elapsed, 200, 2000)).toBe(progress);
+])('%d ms after it was shown the icon starts %d of the way along the fade', (elapsed, progress) => {
+  showSplash({ shownAt: performance.now() - elapsed, fadeDelayMs: 200, fadeMs: 2000 });
+  const { style } = screen.getByRole('image', { name: 'App icon' }).props;
+  const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+  expect(StyleSheet.flatten(style).opacity).toBeCloseTo(ease(progress), 9);
 });
 
 test('a splash removed early runs nothing more', () => {

@@ -43,11 +43,6 @@ export function fadeOutLaunchScreen(durationMs: number = SPLASH_FADE_DELAY_MS): 
   if (Platform.OS === 'ios') SplashScreen.setOptions({ fade: true, duration: durationMs });
 }
 
-/** How far into the fade the splash is, from 0 to 1, `elapsedMs` after it was shown. */
-export function fadeProgressAt(elapsedMs: number, fadeDelayMs: number, fadeMs: number): number {
-  return Math.min(1, Math.max(0, (elapsedMs - fadeDelayMs) / fadeMs));
-}
-
 /** Immersive while the splash shows: both system bars hidden, and shown again once it goes. */
 function useHiddenSystemBars(): void {
   useEffect(() => {

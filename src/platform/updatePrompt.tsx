@@ -10,6 +10,7 @@ import {
 import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { isRecord } from '../core/isRecord';
 import type { UpdateDialogProps } from './updateDialog';
 import type {
   UpdateChecker,
@@ -32,8 +33,8 @@ export function createStorageUpdateMemory(
       if (raw === null) return {};
       try {
         const value: unknown = JSON.parse(raw);
-        if (typeof value !== 'object' || value === null) return {};
-        const { ignoredVersion, laterAt } = value as Record<string, unknown>;
+        if (!isRecord(value)) return {};
+        const { ignoredVersion, laterAt } = value;
         return {
           ...(typeof ignoredVersion === 'string' ? { ignoredVersion } : {}),
           ...(typeof laterAt === 'number' && Number.isFinite(laterAt) ? { laterAt } : {}),

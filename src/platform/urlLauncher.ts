@@ -48,7 +48,7 @@ export async function launchStoreUrl(url: string): Promise<boolean> {
 }
 
 /** Start-up check that the launcher can work here; never throws. */
-export function registerUrlLauncher(): boolean {
+export function isUrlLauncherAvailable(): boolean {
   const available = typeof WebBrowser.openBrowserAsync === 'function';
   if (!available) console.error('URL launcher is not available on this platform');
   return available;

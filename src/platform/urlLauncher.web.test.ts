@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { launchUrl, openInNewWindow, registerUrlLauncher } from './urlLauncher.web';
+import { isUrlLauncherAvailable, launchUrl, openInNewWindow } from './urlLauncher.web';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual<object>('expo-web-browser'),
@@ -74,10 +74,10 @@ describe('on the web', () => {
     await expect(launchUrl('/privacy.html')).resolves.toBe(false);
   });
 
-  test('registration reports a page without window.open instead of throwing', () => {
+  test('the availability check reports a page without window.open instead of throwing', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     onWeb({});
-    expect(registerUrlLauncher()).toBe(false);
+    expect(isUrlLauncherAvailable()).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });

@@ -44,7 +44,7 @@ export async function launchUrl(url: string): Promise<boolean> {
 export const launchStoreUrl = launchUrl;
 
 /** Start-up check that the launcher can work here; never throws. */
-export function registerUrlLauncher(): boolean {
+export function isUrlLauncherAvailable(): boolean {
   const available = browserWindow() !== undefined;
   if (!available) console.error('URL launcher is not available on this platform');
   return available;

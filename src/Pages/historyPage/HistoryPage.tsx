@@ -17,7 +17,7 @@ import { AppIcon } from '../../platform/icons';
 import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
-import { BandColor, KG_PER_POUND } from '../homePage/bloc/Quorvel';
+import { BMI_BANDS, fromKilograms, UnitSystem } from '../homePage/bloc/Quorvel';
 import { HistoryBloc } from './bloc/history_bloc';
 import {
   HistoryClearAskEvent,
@@ -40,21 +40,15 @@ export const EMPTY_HISTORY_TEXT =
   'No results yet. Each calculation is kept here, on this device only.';
 
 // The calculator's bands as strips behind the BMI line; the open ends reach past any value.
-const BMI_BANDS: readonly ChartBand[] = [
-  { from: -1000, to: 16.5, color: argbToCss(BandColor.severelyUnderWeight) },
-  { from: 16.5, to: 18.5, color: argbToCss(BandColor.underWeight) },
-  { from: 18.5, to: 25, color: argbToCss(BandColor.normal) },
-  { from: 25, to: 30, color: argbToCss(BandColor.overWeight) },
-  { from: 30, to: 35, color: argbToCss(BandColor.obeseClassI) },
-  { from: 35, to: 40, color: argbToCss(BandColor.obeseClassII) },
-  { from: 40, to: 45, color: argbToCss(BandColor.severelyObese) },
-  { from: 45, to: 50, color: argbToCss(BandColor.morbidlyObese) },
-  { from: 50, to: 60, color: argbToCss(BandColor.superObese) },
-  { from: 60, to: 1000, color: argbToCss(BandColor.hyperObese) },
-];
+export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, below, color }) => ({
+  from,
+  to: below,
+  color: argbToCss(color),
+}));
 
-/** Always show the bands either side of Normal. */
-const BMI_RANGE = { min: 16, max: 30 };
+/** Always show the bands either side of Normal, from the whole number below the lower one. */
+const [, underWeight, , overWeight] = BMI_BANDS;
+export const BMI_RANGE = { min: Math.floor(underWeight.from), max: overWeight.below };
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -237,7 +231,7 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   return (
     <LineChart
       points={points}
-      bands={BMI_BANDS}
+      bands={BMI_CHART_BANDS}
       yRange={BMI_RANGE}
       colors={chartColors(theme)}
       formatX={dayText}
@@ -253,10 +247,13 @@ function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const unit: WeightUnit = entries[entries.length - 1].weightUnit;
   const points = useMemo(
     () =>
-      entries.map((entry) => {
-        const kg = weightKgOf(entry);
-        return { x: entry.time, y: unit === 'lb' ? kg / KG_PER_POUND : kg };
-      }),
+      entries.map((entry) => ({
+        x: entry.time,
+        y: fromKilograms(
+          unit === 'lb' ? UnitSystem.imperial : UnitSystem.metric,
+          weightKgOf(entry),
+        ),
+      })),
     [entries, unit],
   );
   return (

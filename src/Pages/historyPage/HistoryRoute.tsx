@@ -7,22 +7,10 @@ import { useBloc, useBlocListener } from '../../platform/blocReact';
 import { CallbackStatus } from '../../res/callback_status';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
-
-type PageModule = typeof import('../afterHome');
-
-let loading: Promise<PageModule> | undefined;
-
-/** Fetches the page's code once; a failed fetch is tried again at the next call. */
-export function preloadHistoryPage(): Promise<PageModule> {
-  loading ??= import('../afterHome').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+import { laterPages } from '../laterPages';
 
 const LazyHistoryPage = lazy(() =>
-  preloadHistoryPage().then((page) => ({ default: page.HistoryPage })),
+  laterPages.load().then((page) => ({ default: page.HistoryPage })),
 );
 
 // Fetched once the home screen is up, so opening the page does not wait for the network.
@@ -31,7 +19,8 @@ const PRELOAD_DELAY_MS = 3000;
 // The history's code stays out of the first load, in the page's one chunk; results wait for it
 // in the order they came.
 function record(state: BmiBmrState): void {
-  preloadHistoryPage()
+  laterPages
+    .load()
     .then((history) => history.recordCalculation(state))
     .catch(() =>
       console.warn('History: the history code could not be loaded; a result was not kept.'),
@@ -52,7 +41,7 @@ export function HistoryRecorder() {
     if (isNewResult) record(next);
   });
   useEffect(() => {
-    const timer = setTimeout(() => void preloadHistoryPage().catch(() => {}), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void laterPages.load().catch(() => {}), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return null;

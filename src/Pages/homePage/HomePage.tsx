@@ -26,6 +26,7 @@ import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import { CalculateBmiBmrEvent, GenderChangeEvent, ThemeLoadEvent } from './bloc/bmi_bmi_Event';
 import { type BmiBmrState, canCalculate } from './bloc/bmi_bmi_State';
+import { laterPages } from '../laterPages';
 
 export const MISSING_FIELDS_MESSAGE = 'Please fill all fields';
 const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
@@ -34,7 +35,7 @@ const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
 const MESSAGE_DURATION_MS = 4000;
 
 // The dialog's code comes with the later pages', and only once there is an update to offer.
-const UpdateDialog = lazy(() => import('../afterHome').then((m) => ({ default: m.UpdateDialog })));
+const UpdateDialog = lazy(() => laterPages.load().then((m) => ({ default: m.UpdateDialog })));
 
 const withUpdatePrompt = (frame: ReactElement) => (
   <UpdatePrompt checker={appUpdateChecker()} dialog={UpdateDialog}>

@@ -1,8 +1,8 @@
-import { readIntegerStrict } from '../../../core/integerText';
-import { readRealTextStrict } from '../../../core/realText';
+import { isRecord } from '../../../core/isRecord';
 import { CallbackStatus } from '../../../res/callback_status';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
-import { Gender, KG_PER_POUND, UnitSystem } from '../../homePage/bloc/Quorvel';
+import { measuresOf } from '../../homePage/bloc/measures';
+import { Gender, toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
 
 export type WeightUnit = 'kg' | 'lb';
 export type HeightUnit = 'cm' | 'ft-in';
@@ -30,40 +30,37 @@ export interface HistoryEntry {
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
 
-const partOf = (text: string | undefined) =>
-  text === undefined ? 0 : Number(readIntegerStrict(text));
-
 /**
  * The entry for a calculator state that holds a result, or undefined when it holds none or its
  * entries cannot be read.
  */
 export function historyEntryFrom(state: BmiBmrState, time: number): NewHistoryEntry | undefined {
-  const { bodyInfo, weight, age, gender } = state;
+  const { bodyInfo } = state;
   if (state.status !== CallbackStatus.success || !bodyInfo) return undefined;
-  if (weight === undefined || age === undefined || gender === undefined) return undefined;
-  try {
-    const metricHeight = state.heightUnit === UnitSystem.metric;
-    return {
-      time,
-      weight: readRealTextStrict(weight),
-      weightUnit: state.weightUnit === UnitSystem.imperial ? 'lb' : 'kg',
-      heightUnit: metricHeight ? 'cm' : 'ft-in',
-      heightCm: metricHeight ? partOf(state.heightCm) : null,
-      heightFt: metricHeight ? null : partOf(state.heightFt),
-      heightInch: metricHeight ? null : partOf(state.heightInch),
-      age: Number(readIntegerStrict(age)),
-      sex: gender === Gender.female ? 'female' : 'male',
-      bmi: bodyInfo.bmi,
-      bmr: bodyInfo.bmr,
-    };
-  } catch {
-    return undefined;
-  }
+  const measures = measuresOf(state);
+  if (measures === undefined || measures.gender === undefined) return undefined;
+  const metricHeight = measures.heightUnit === UnitSystem.metric;
+  return {
+    time,
+    weight: measures.weight,
+    weightUnit: measures.weightUnit === UnitSystem.imperial ? 'lb' : 'kg',
+    heightUnit: metricHeight ? 'cm' : 'ft-in',
+    heightCm: metricHeight ? Number(measures.heightCm) : null,
+    heightFt: metricHeight ? null : Number(measures.heightFt),
+    heightInch: metricHeight ? null : Number(measures.heightInch),
+    age: measures.age,
+    sex: measures.gender === Gender.female ? 'female' : 'male',
+    bmi: bodyInfo.bmi,
+    bmr: bodyInfo.bmr,
+  };
 }
 
 /** The entry's weight in kilograms, converted as the calculator converts. */
 export function weightKgOf(entry: HistoryEntry): number {
-  return entry.weightUnit === 'lb' ? entry.weight * KG_PER_POUND : entry.weight;
+  return toKilograms(
+    entry.weightUnit === 'lb' ? UnitSystem.imperial : UnitSystem.metric,
+    entry.weight,
+  );
 }
 
 // Stored compactly, one array per entry: 10,000 entries must stay well under the 2 MB that
@@ -157,14 +154,13 @@ export function decodeHistory(text: string): DecodedHistory {
     return { entries: [], problem: 'notJson' };
   }
   if (
-    typeof record !== 'object' ||
-    record === null ||
-    (record as { version?: unknown }).version !== HISTORY_RECORD_VERSION ||
-    !Array.isArray((record as { entries?: unknown }).entries)
+    !isRecord(record) ||
+    record.version !== HISTORY_RECORD_VERSION ||
+    !Array.isArray(record.entries)
   ) {
     return { entries: [], problem: 'foreign' };
   }
-  const rows = (record as { entries: unknown[] }).entries;
+  const rows: unknown[] = record.entries;
   const entries: HistoryEntry[] = [];
   for (const row of rows) {
     const entry = fromRow(row);

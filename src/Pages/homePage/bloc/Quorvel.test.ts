@@ -1,4 +1,4 @@
-import { ActivityLevel, BandColor, BodyInfo, Gender, Quorvel, UnitSystem } from './Quorvel';
+import { ActivityLevel, BMI_BANDS, BodyInfo, Gender, Quorvel, UnitSystem } from './Quorvel';
 
 const { metric, imperial } = UnitSystem;
 
@@ -170,21 +170,21 @@ describe('Quorvel', () => {
   });
 
   test.each([
-    [16.49, 'Severely Under Weight', BandColor.severelyUnderWeight],
-    [-3, 'Severely Under Weight', BandColor.severelyUnderWeight],
-    [16.5, 'Under Weight', BandColor.underWeight],
-    [18.5, 'Normal', BandColor.normal],
-    [24.999, 'Normal', BandColor.normal],
-    [25, 'Over Weight', BandColor.overWeight],
-    [30, 'Obese Class I', BandColor.obeseClassI],
-    [35, 'Obese Class II', BandColor.obeseClassII],
-    [40, 'Severely Obese', BandColor.severelyObese],
-    [45, 'Morbidly Obese', BandColor.morbidlyObese],
-    [50, 'Super Obese', BandColor.superObese],
-    [59.999, 'Super Obese', BandColor.superObese],
-    [60, 'Hyper Obese', BandColor.hyperObese],
-    [1e300, 'Hyper Obese', BandColor.hyperObese],
-    [NaN, 'Hyper Obese', BandColor.hyperObese],
+    [16.49, 'Severely Under Weight', 0xffcc0000],
+    [-3, 'Severely Under Weight', 0xffcc0000],
+    [16.5, 'Under Weight', 0xffffff99],
+    [18.5, 'Normal', 0xff4caf50],
+    [24.999, 'Normal', 0xff4caf50],
+    [25, 'Over Weight', 0xffffa500],
+    [30, 'Obese Class I', 0xfffa4e4e],
+    [35, 'Obese Class II', 0xffff4343],
+    [40, 'Severely Obese', 0xfffa2d2d],
+    [45, 'Morbidly Obese', 0xfff11919],
+    [50, 'Super Obese', 0xffdd0707],
+    [59.999, 'Super Obese', 0xffdd0707],
+    [60, 'Hyper Obese', 0xffcc0000],
+    [1e300, 'Hyper Obese', 0xffcc0000],
+    [NaN, 'Hyper Obese', 0xffcc0000],
   ])('findBMIStatus(%p) is %p', (bmi, title, color) => {
     const status = new Quorvel().findBMIStatus(bmi);
     expect(status.title).toBe(title);
@@ -193,8 +193,23 @@ describe('Quorvel', () => {
   });
 
   test('the lowest and highest bands share a red', () => {
-    expect(BandColor.severelyUnderWeight).toBe(0xffcc0000);
-    expect(BandColor.hyperObese).toBe(0xffcc0000);
+    expect(BMI_BANDS[0].color).toBe(0xffcc0000);
+    expect(BMI_BANDS[BMI_BANDS.length - 1].color).toBe(0xffcc0000);
+  });
+
+  test('the ten bands follow on from one another, open at both ends', () => {
+    expect(BMI_BANDS.map(({ from, below }) => [from, below])).toEqual([
+      [-Infinity, 16.5],
+      [16.5, 18.5],
+      [18.5, 25],
+      [25, 30],
+      [30, 35],
+      [35, 40],
+      [40, 45],
+      [45, 50],
+      [50, 60],
+      [60, Infinity],
+    ]);
   });
 
   test('the top band advice is a whole sentence', () => {

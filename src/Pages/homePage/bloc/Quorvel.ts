@@ -60,21 +60,7 @@ export class BodyInfo {
   }
 }
 
-/** Colours of the BMI bands; the lowest and the highest band share one. */
-export const BandColor = Object.freeze({
-  severelyUnderWeight: 0xffcc0000,
-  underWeight: 0xffffff99,
-  normal: 0xff4caf50,
-  overWeight: 0xffffa500,
-  obeseClassI: 0xfffa4e4e,
-  obeseClassII: 0xffff4343,
-  severelyObese: 0xfffa2d2d,
-  morbidlyObese: 0xfff11919,
-  superObese: 0xffdd0707,
-  hyperObese: 0xffcc0000,
-});
-
-export const KG_PER_POUND = 0.453592;
+const KG_PER_POUND = 0.453592;
 const METRES_PER_INCH = 0.0254;
 const INCHES_PER_FOOT = 12n;
 const CM_PER_METRE = 100;
@@ -109,117 +95,126 @@ const ACTIVITY_ROWS: readonly ActivityRow[] = [
   },
 ];
 
-interface Band {
+/** One BMI band; the scale, the history chart and the healthy weight draw on these alone. */
+export interface BmiBand {
   /** The band holds from `from` (inclusive) up to `below`; open ends are infinite. */
-  from: number;
-  below: number;
-  title: string;
-  description: string;
-  advice: string;
-  color: ArgbColor;
+  readonly from: number;
+  readonly below: number;
+  readonly title: string;
+  readonly description: string;
+  readonly advice: string;
+  readonly color: ArgbColor;
 }
 
 const UNDERWEIGHT_DESCRIPTION =
   "Being underweight could be a sign you're not eating enough or you may be ill.";
 const UNDERWEIGHT_ADVICE = "\nIf you're underweight, a GP can help.";
 
-const BANDS: readonly Band[] = [
+// Each band ends where the next starts, so only the starts are written.
+const BAND_ROWS: readonly Omit<BmiBand, 'below'>[] = [
   {
     from: -Infinity,
-    below: 16.5,
     title: 'Severely Under Weight',
     description: UNDERWEIGHT_DESCRIPTION,
     advice: UNDERWEIGHT_ADVICE,
-    color: BandColor.severelyUnderWeight,
+    color: 0xffcc0000,
   },
   {
     from: 16.5,
-    below: 18.5,
     title: 'Under Weight',
     description: UNDERWEIGHT_DESCRIPTION,
     advice: UNDERWEIGHT_ADVICE,
-    color: BandColor.underWeight,
+    color: 0xffffff99,
   },
   {
     from: 18.5,
-    below: 25,
     title: 'Normal',
     description: 'Keep up the good work!',
     advice:
       '\nFor tips on maintaining a healthy weight, check out the food and diet and fitness sections.',
-    color: BandColor.normal,
+    color: 0xff4caf50,
   },
   {
     from: 25,
-    below: 30,
     title: 'Over Weight',
     description:
       'The best way to lose weight if you are overweight is through a combination of diet and exercise.',
     advice:
       '\nThe BMI calculator will give you a personal calorie allowance to help you achieve a healthy weight safely.',
-    color: BandColor.overWeight,
+    color: 0xffffa500,
   },
   {
     from: 30,
-    below: 35,
     title: 'Obese Class I',
     description:
       'The best way to lose weight if you are obese is through a combination of diet and exercise, and in some cases, medicines. See a GP for help and advice.',
     advice:
       '\nConsider consulting with a healthcare professional for personalized guidance on weight management.',
-    color: BandColor.obeseClassI,
+    color: 0xfffa4e4e,
   },
   {
     from: 35,
-    below: 40,
     title: 'Obese Class II',
     description: 'Seek immediate medical advice for a comprehensive weight management plan.',
     advice: '\nObese Class II carries significant health risks. Professional guidance is crucial.',
-    color: BandColor.obeseClassII,
+    color: 0xffff4343,
   },
   {
     from: 40,
-    below: 45,
     title: 'Severely Obese',
     description:
       'Urgent medical intervention is necessary to address health risks and develop a sustainable weight loss plan.',
     advice:
       '\nConsider specialized weight loss programs and potential surgical options under medical supervision.',
-    color: BandColor.severelyObese,
+    color: 0xfffa2d2d,
   },
   {
     from: 45,
-    below: 50,
     title: 'Morbidly Obese',
     description:
       'Immediate medical attention is crucial to manage severe health risks and initiate a comprehensive weight loss strategy.',
     advice:
       '\nExplore options for bariatric surgery or other intensive interventions under close medical supervision.',
-    color: BandColor.morbidlyObese,
+    color: 0xfff11919,
   },
   {
     from: 50,
-    below: 60,
     title: 'Super Obese',
     description:
       'Seek immediate medical guidance for a personalized plan addressing extreme health risks and promoting sustainable weight loss.',
     advice:
       '\nConsider specialized weight loss programs, potential surgical options, and ongoing medical support.',
-    color: BandColor.superObese,
+    color: 0xffdd0707,
+  },
+  // Also everything the bands above leave out, NaN included.
+  {
+    from: 60,
+    title: 'Hyper Obese',
+    description:
+      'Urgent medical intervention and a multi-disciplinary approach are essential to address critical health risks and achieve weight loss.',
+    advice:
+      '\nExplore all available options, including intensive medical interventions, bariatric surgery.',
+    color: 0xffcc0000,
   },
 ];
 
-// Everything the bands above leave out, NaN included.
-const TOP_BAND: Band = {
-  from: 60,
-  below: Infinity,
-  title: 'Hyper Obese',
-  description:
-    'Urgent medical intervention and a multi-disciplinary approach are essential to address critical health risks and achieve weight loss.',
-  advice:
-    '\nExplore all available options, including intensive medical interventions, bariatric surgery.',
-  color: BandColor.hyperObese,
-};
+/** The ten bands in the order `findBMIStatus` tests them. Bands 1 and 10 share their colour. */
+export const BMI_BANDS: readonly BmiBand[] = Object.freeze(
+  BAND_ROWS.map((row, i) => Object.freeze({ ...row, below: BAND_ROWS[i + 1]?.from ?? Infinity })),
+);
+
+/** Band 3, "Normal". */
+export const NORMAL_BMI_BAND: BmiBand = BMI_BANDS[2];
+
+/** A weight in kilograms, converted from `unit` as the calculator converts it. */
+export function toKilograms(unit: UnitSystem, value: number): number {
+  return unit === UnitSystem.imperial ? value * KG_PER_POUND : value;
+}
+
+/** A weight in kilograms shown in `unit`. */
+export function fromKilograms(unit: UnitSystem, kg: number): number {
+  return unit === UnitSystem.imperial ? kg / KG_PER_POUND : kg;
+}
 
 /** A whole number for the height parts: bigint, or a number that is a whole number. */
 export type WholeNumber = bigint | number;
@@ -240,7 +235,7 @@ export class Quorvel {
   gender: Gender = Gender.male;
 
   setWeight(unit: UnitSystem, value: number): void {
-    this.weightKg = unit === UnitSystem.imperial ? value * KG_PER_POUND : value;
+    this.weightKg = toKilograms(unit, value);
   }
 
   setHeight(unit: UnitSystem, cm: WholeNumber, ft: WholeNumber, inch: WholeNumber): void {
@@ -265,7 +260,9 @@ export class Quorvel {
   }
 
   findBMIStatus(bmi: number): BMIStatus {
-    const band = BANDS.find(({ from, below }) => bmi >= from && bmi < below) ?? TOP_BAND;
+    const band =
+      BMI_BANDS.find(({ from, below }) => bmi >= from && bmi < below) ??
+      BMI_BANDS[BMI_BANDS.length - 1];
     return new BMIStatus(band.title, band.description, band.advice, band.color);
   }
 

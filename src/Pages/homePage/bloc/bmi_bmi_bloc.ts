@@ -1,11 +1,5 @@
 import { Bloc, type Emitter, HandlerRefusal } from '../../../core/bloc';
-import {
-  readIntegerLenient,
-  readIntegerStrict,
-  toInt64,
-  writeIntegerText,
-} from '../../../core/integerText';
-import { readRealTextStrict } from '../../../core/realText';
+import { readIntegerLenient, toInt64, writeIntegerText } from '../../../core/integerText';
 import type { PreferenceStore } from '../../../core/preferences';
 import { CallbackStatus } from '../../../res/callback_status';
 import {
@@ -33,6 +27,7 @@ import {
   WeightUnitChangeEvent,
 } from './bmi_bmi_Event';
 import { BmiBmrState, type BmiBmrStateChanges } from './bmi_bmi_State';
+import { readMeasures, required } from './measures';
 import { Quorvel, UnitSystem } from './Quorvel';
 
 export const darkModePreferenceKey = 'isDarkModeEnabled';
@@ -69,11 +64,6 @@ const TYPED_HANDLER: Record<EntryField, string> = {
 const WEIGHT_STEP_MAX = 500n;
 const AGE_STEP_MAX = 130n;
 const INCH_MAX = 11n;
-
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`${name} is not entered`);
-  return value;
-}
 
 /**
  * The change that stores a whole number in one field. Steps are worked out on unbounded integers;
@@ -215,28 +205,18 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
 
   private _calculateBmiBmr(_event: CalculateBmiBmrEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ status: CallbackStatus.loading }));
+    const measures = readMeasures(this.state);
     const calculator = new Quorvel();
-    const weight = readRealTextStrict(required(this.state.weight, 'weight'));
-    calculator.setWeight(this.state.weightUnit, weight);
-    // Number() rounds a 64-bit age the way the formula's conversion to a real would.
-    calculator.age = Number(readIntegerStrict(required(this.state.age, 'age')));
-    calculator.setHeight(
-      this.state.heightUnit,
-      this._heightPart(this.state.heightCm),
-      this._heightPart(this.state.heightFt),
-      this._heightPart(this.state.heightInch),
-    );
-    calculator.gender = required(this.state.gender, 'gender');
+    calculator.weightKg = measures.weightKg;
+    calculator.heightM = measures.heightM;
+    calculator.age = measures.age;
+    calculator.gender = required(measures.gender, 'gender');
     emit(
       this.state.copyWith({
         status: CallbackStatus.success,
         bodyInfo: calculator.calculateBMIAndBMR(),
       }),
     );
-  }
-
-  private _heightPart(text: string | undefined): bigint {
-    return text === undefined ? 0n : readIntegerStrict(text);
   }
 
   // Steppers

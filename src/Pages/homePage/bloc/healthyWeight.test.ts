@@ -1,11 +1,12 @@
 import { BmiBmrState, type BmiBmrStateFields } from './bmi_bmi_State';
-import { healthyWeightFor, measurementsOf } from './healthyWeight';
+import { healthyWeightFor } from './healthyWeight';
+import { measuresOf } from './measures';
 import { Quorvel, UnitSystem } from './Quorvel';
 
 const { metric, imperial } = UnitSystem;
 
 function entries(fields: Partial<BmiBmrStateFields>) {
-  const measured = measurementsOf(new BmiBmrState({ age: '30', ...fields }));
+  const measured = measuresOf(new BmiBmrState({ age: '30', ...fields }));
   if (!measured) throw new Error('the entries should be readable');
   return measured;
 }
@@ -104,29 +105,5 @@ describe('healthyWeightFor', () => {
   test('a height of zero has no range', () => {
     expect(healthyWeightFor(entries({ weight: '70', heightCm: '0' })).kind).toBe('noHeight');
     expect(healthyWeightFor(entries({ weight: '70', heightUnit: imperial })).kind).toBe('noHeight');
-  });
-});
-
-describe('measurementsOf', () => {
-  test('converts pounds and feet and inches like the calculator', () => {
-    const measured = entries({
-      weight: '150',
-      weightUnit: imperial,
-      heightUnit: imperial,
-      heightFt: '5',
-      heightInch: '5',
-      age: '40',
-    });
-    expect(measured.weightKg).toBeCloseTo(68.0388, 10);
-    expect(measured.heightM).toBeCloseTo(1.651, 10);
-    expect(measured.age).toBe(40);
-  });
-
-  test.each<[string, Partial<BmiBmrStateFields>]>([
-    ['no weight', { age: '30', heightCm: '175' }],
-    ['no age', { weight: '70', heightCm: '175' }],
-    ['age that is not integer text', { weight: '70', age: 'x', heightCm: '175' }],
-  ])('is undefined with %s', (_name, fields) => {
-    expect(measurementsOf(new BmiBmrState(fields))).toBeUndefined();
   });
 });
