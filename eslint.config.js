@@ -57,8 +57,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build and bench scripts run in Node.
-    files: ['scripts/**/*.js', 'assets/**/*.js'],
+    // Build and bench scripts and Jest's config run in Node.
+    files: ['scripts/**/*.js', 'assets/**/*.js', 'jest.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -77,9 +77,20 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/**', 'src/Pages/homePage/bloc/**'],
+    files: ['src/core/**', 'src/**/bloc/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],
+    },
+  },
+  {
+    // Suites Jest runs in plain Node (jest.config.js): the packages are out, the app's modules
+    // they test are not.
+    files: ['src/**/*.node.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO.slice(0, 2) },
+      ],
     },
   },
   {
