@@ -71,8 +71,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build and bench scripts, and this file, run in Node.
-    files: ['scripts/**/*.js', 'assets/**/*.js', 'eslint.config.js'],
+    // Build and bench scripts, and the lint and Jest configs, run in Node.
+    files: ['scripts/**/*.js', 'assets/**/*.js', 'eslint.config.js', 'jest.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -95,6 +95,17 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ENGINE_ZONE] }],
+    },
+  },
+  {
+    // Suites Jest runs in plain Node (jest.config.js): the packages are out, the app's modules
+    // they test are not.
+    files: ['src/**/*.node.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO.slice(0, 2) },
+      ],
     },
   },
   {

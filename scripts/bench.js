@@ -4,10 +4,9 @@
 // both screens in both themes, and first-load JavaScript and script time beside a blank Expo
 // build and a Paper floor build. BENCH_DIST=folder measures another build (e.g. an older one).
 const { spawnSync } = require('node:child_process');
-const { existsSync, readFileSync } = require('node:fs');
-const Module = require('node:module');
+const { existsSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
-const ts = require('typescript');
+const tsx = require('tsx/cjs/api');
 
 const { serveGzipped } = require('./bench-server');
 const { startupFigures } = require('./bench-startup');
@@ -26,25 +25,10 @@ const goals = {
   scriptRatio: 1.5,
 };
 
-/** Loads a TypeScript file of the browser tests without a separate build step. */
-function requireTypeScript(file) {
-  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
-    fileName: file,
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  const loaded = new Module(file, module);
-  loaded.filename = file;
-  loaded.paths = Module._nodeModulePaths(dirname(file));
-  loaded._compile(outputText, file);
-  return loaded.exports;
-}
-
-const harness = requireTypeScript(join(root, 'e2e', 'harness.ts'));
-const axe = requireTypeScript(join(root, 'e2e', 'axe.ts'));
+// The browser tests' TypeScript helpers, compiled on load; only these files and what they
+// import go through tsx, the bench's own modules load as plain Node.
+const harness = tsx.require(join(root, 'e2e', 'harness.ts'), __filename);
+const axe = tsx.require(join(root, 'e2e', 'axe.ts'), __filename);
 
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,6 +1,7 @@
 // Every check of the project, in order: types, lint, the web export, the phone bundles (Hermes)
-// and native projects (prebuild, in a scratch copy), the unit and component tests as Android and
-// as iOS with the checks of those bundles and projects, then the browser tests.
+// and native projects (prebuild, in a scratch copy), the engine's tests in plain Node and the
+// component tests as Android and as iOS with the checks of those bundles and projects, then the
+// browser tests.
 // Browser tests run one file at a time: several Chromium instances beside the unit tests starve
 // each other and turn the timing checks (splash, latency) flaky.
 // `--json --outputFile=FILE` (as CI passes) writes Jest's combined counts to FILE.
@@ -104,7 +105,7 @@ function main() {
   }
   const phone = buildPhone();
   const runs = [
-    runJest(['android', 'ios', 'native'], [], phone.env),
+    runJest(['core', 'android', 'ios', 'native'], [], phone.env),
     runJest(['e2e'], ['--runInBand']),
   ];
   if (phone.failed) runs.push({ status: 1, results: null });
