@@ -46,16 +46,6 @@ const APP_MODULES = [
   },
 ];
 
-// Paper's modules are imported by path: its index would pull in every component, and under Jest
-// it resolves to a second copy whose contexts the path-imported provider does not feed.
-const PAPER_BY_PATH = [
-  {
-    name: 'react-native-paper',
-    allowTypeImports: true,
-    message: 'Import Paper modules by path (react-native-paper/lib/module/...).',
-  },
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -87,13 +77,12 @@ module.exports = defineConfig([
       // A value and its type share a name for enumerations.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': 'error',
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH }],
     },
   },
   {
     files: ENGINE,
     rules: {
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],
+      'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ENGINE_ZONE] }],
     },
   },
@@ -102,16 +91,13 @@ module.exports = defineConfig([
     // they test are not.
     files: ['src/**/*.node.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO.slice(0, 2) },
-      ],
+      'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO.slice(0, 2) }],
     },
   },
   {
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: APP_MODULES }],
+      'no-restricted-imports': ['error', { patterns: APP_MODULES }],
     },
   },
 ]);

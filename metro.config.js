@@ -1,6 +1,7 @@
 // Metro settings for every platform.
 const path = require('node:path');
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 
 const { getConfig } = require('expo/config');
 
@@ -60,7 +61,9 @@ function buildSettingsKey() {
     .sort()
     .map((name) => [name, process.env[name]]);
   const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-  const text = JSON.stringify({ variables, exp });
+  // Babel's config is keyed by Metro itself; the Paper name list it reads is not.
+  const paperMappings = readFileSync(path.join(__dirname, 'metro', 'paperMappings.js'), 'utf8');
+  const text = JSON.stringify({ variables, exp, paperMappings });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 

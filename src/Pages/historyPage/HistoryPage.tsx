@@ -1,10 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import PaperText from 'react-native-paper/lib/module/components/Typography/Text';
+import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeButton } from '../../Components/ThemeButton';
