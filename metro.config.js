@@ -54,7 +54,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Build settings are inlined while files are transformed, but the transform cache does not key on
 // them: without this, a build could ship the settings of an earlier one. The key covers every
-// EXPO_PUBLIC_ variable, the mode and the resolved app config.
+// EXPO_PUBLIC_ variable, the mode, the resolved app config and Paper's name list.
 function buildSettingsKey() {
   const variables = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
