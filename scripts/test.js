@@ -104,7 +104,7 @@ function main() {
   }
   const phone = buildPhone();
   const runs = [
-    runJest(['android', 'ios', 'native'], [], phone.env),
+    runJest(['android', 'ios', 'native', 'scripts'], [], phone.env),
     runJest(['e2e'], ['--runInBand']),
   ];
   if (phone.failed) runs.push({ status: 1, results: null });
