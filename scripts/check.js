@@ -44,7 +44,7 @@ const parts = [
   {
     name: 'unit tests',
     bin: binOf('jest'),
-    args: ['--selectProjects', 'core', 'android', 'ios', `--maxWorkers=${jestWorkers}`],
+    args: ['--selectProjects', 'core', 'scripts', 'android', 'ios', `--maxWorkers=${jestWorkers}`],
     // Jest's own summary; the rest of its output is shown when it fails.
     summary: (output) =>
       output

@@ -105,7 +105,7 @@ function main() {
   }
   const phone = buildPhone();
   const runs = [
-    runJest(['core', 'android', 'ios', 'native'], [], phone.env),
+    runJest(['core', 'android', 'ios', 'native', 'scripts'], [], phone.env),
     runJest(['e2e'], ['--runInBand']),
   ];
   if (phone.failed) runs.push({ status: 1, results: null });
