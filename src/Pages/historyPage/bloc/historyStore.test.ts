@@ -275,6 +275,23 @@ describe('unreadable data kept aside', () => {
     expect([...storage.values]).toEqual([[HISTORY_KEY, LARGE]]);
   });
 
+  test('a history write that fails after the copy leaves one copy, not one per try', async () => {
+    const { storage, store } = setUp();
+    storage.values.set(HISTORY_KEY, 'unreadable');
+    const setItem = storage.setItem.bind(storage);
+    const refuseHistory = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === HISTORY_KEY) throw quotaError();
+      return setItem(key, value);
+    });
+    await expect(store.append(sampleEntry())).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(store.append(sampleEntry())).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect([...storage.values]).toEqual([[HISTORY_KEY, 'unreadable']]);
+    refuseHistory.mockRestore();
+    await store.append(sampleEntry());
+    expect([...storage.values.keys()].sort()).toEqual([HISTORY_KEY, UNREADABLE_HISTORY_KEY]);
+    expect(storage.values.get(UNREADABLE_HISTORY_KEY)).toBe('unreadable');
+  });
+
   test('a second unreadable record is kept in a place of its own', async () => {
     const { storage, store } = setUp();
     storage.values.set(HISTORY_KEY, 'first unreadable');

@@ -67,6 +67,12 @@ const REPORTS: Record<DecodeProblem, string> = {
   someEntries: 'Some stored history entries could not be read; they are kept aside.',
 };
 
+/** Where unreadable text was kept aside, and whether the history key was emptied on the way. */
+interface Aside {
+  key: string;
+  moved: boolean;
+}
+
 interface Stored {
   /** The stored text, null when there is none. */
   text: string | null;
@@ -137,16 +143,13 @@ export class StorageHistoryStore implements HistoryStore {
       const stored = await this._read();
       const next = change(stored.entries);
       if (next === undefined) return this._snapshot(stored);
-      let moved = false;
-      if (stored.unreadable && stored.text !== null) moved = await this._keepAside(stored.text);
+      const aside =
+        stored.unreadable && stored.text !== null ? await this._keepAside(stored.text) : undefined;
       const text = encodeHistory(next);
       try {
         await this._storage.setItem(HISTORY_KEY, text);
       } catch (error) {
-        // The unreadable text is kept aside already; what could be read goes back in its place.
-        if (moved && stored.entries.length > 0) {
-          await this._storage.setItem(HISTORY_KEY, encodeHistory(stored.entries)).catch(() => {});
-        }
+        await this._undoAside(aside, stored.entries);
         throw error;
       }
       const entries = Object.freeze(next);
@@ -192,20 +195,19 @@ export class StorageHistoryStore implements HistoryStore {
   }
 
   /**
-   * Keeps the stored text in full under a key of its own, past every key used before, and
-   * answers whether the history key was emptied on the way. A copy is written while the original
+   * Keeps the stored text in full under a key of its own, past every key used before. A copy is written while the original
    * stays. When both do not fit, the text is moved instead: the original is removed, with the
    * text in hand and under the lock, then written aside; should that still fail, it is put back
    * where it was (its room has just been freed), so only a stop between those two writes could
    * lose it. Any other failure leaves the original untouched and rejects.
    */
-  private async _keepAside(text: string): Promise<boolean> {
+  private async _keepAside(text: string): Promise<Aside> {
     const numbers = (await this._asideKeys()).map((key) => asideNumber(key) ?? 0);
     const next = numbers.length === 0 ? 1 : Math.max(...numbers) + 1;
     const key = next === 1 ? UNREADABLE_HISTORY_KEY : `${UNREADABLE_HISTORY_KEY}.${next}`;
     try {
       await this._storage.setItem(key, text);
-      return false;
+      return { key, moved: false };
     } catch (error) {
       if (!isStorageFull(error)) throw error;
     }
@@ -216,7 +218,24 @@ export class StorageHistoryStore implements HistoryStore {
       await this._storage.setItem(HISTORY_KEY, text);
       throw error;
     }
-    return true;
+    return { key, moved: true };
+  }
+
+  /**
+   * After the history could not be written: a copy is dropped (the original is still in place, and
+   * the next write copies it again); after a move, what could be read goes back in its place.
+   */
+  private async _undoAside(
+    aside: Aside | undefined,
+    readable: readonly HistoryEntry[],
+  ): Promise<void> {
+    if (aside === undefined) return;
+    const undo = aside.moved
+      ? readable.length > 0
+        ? this._storage.setItem(HISTORY_KEY, encodeHistory(readable))
+        : Promise.resolve()
+      : this._storage.removeItem(aside.key);
+    await undo.catch(() => {});
   }
 
   private _reportOnce(message: string): void {

@@ -160,7 +160,7 @@ test.each([
   ],
 ])('a result of %s is not kept', async (_n, state) => {
   expect(state.bodyInfo?.bmi).toBe('0.00');
-  const { storage, bloc, settled } = setUp();
+  const { storage, bloc, settled } = setUp(new MemoryTextStorage());
   bloc.add(new HistoryRecordEvent(state));
   await settled();
   expect(bloc.state).toMatchObject({ entries: [], cannotSave: false, unsaved: undefined });
@@ -169,7 +169,7 @@ test.each([
 
 describe('a storage that refuses', () => {
   test('a result not kept is told, with the one it concerns; the list stays as it was', async () => {
-    const { storage, bloc, settled, report } = setUp();
+    const { storage, bloc, settled, report } = setUp(new MemoryTextStorage());
     bloc.add(new HistoryRecordEvent(calculation('70')));
     await settled();
     const kept = bloc.state.entries;
@@ -189,7 +189,7 @@ describe('a storage that refuses', () => {
   });
 
   test('a storage that cannot be read opens as an empty history that cannot be saved', async () => {
-    const { storage, bloc, settled, exported } = setUp();
+    const { storage, bloc, settled, exported } = setUp(new MemoryTextStorage());
     storage.failReads = Object.assign(new Error('The operation is insecure.'), {
       name: 'SecurityError',
     });
@@ -201,7 +201,7 @@ describe('a storage that refuses', () => {
   });
 
   test('a refused delete or clear keeps the list and says the history cannot be saved', async () => {
-    const { storage, bloc, settled } = setUp();
+    const { storage, bloc, settled } = setUp(new MemoryTextStorage());
     bloc.add(new HistoryRecordEvent(calculation('70')));
     await settled();
     storage.failWrites = new Error('refused');
@@ -215,7 +215,7 @@ describe('a storage that refuses', () => {
 });
 
 test('a tab told of a change elsewhere reads the history again, once it has read it', async () => {
-  const storage = new MemoryTextStorage(3);
+  const storage = new MemoryTextStorage();
   const lock = serialLock();
   const one = setUp(storage, lock);
   const other = setUp(storage, lock);
