@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { type ButtonColors, withOpacity } from './componentColors';
+import { useAppTheme } from '../Config/Theme';
+import { focusRingProps } from '../platform/focusRing';
+import { type ButtonColors, focusRingColor, withOpacity } from './componentColors';
 
 interface ButtonBoxProps {
   colors: ButtonColors;
@@ -27,8 +29,10 @@ export function ButtonBox({
   style,
   children,
 }: ButtonBoxProps) {
+  const theme = useAppTheme();
   return (
     <Pressable
+      {...focusRingProps(focusRingColor(theme))}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined ? undefined : { selected }}

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { focusRingProps } from '../platform/focusRing';
+import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 
 /** Title-bar action that opens the history of results. */
@@ -8,6 +10,7 @@ export function HistoryButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable
+      {...focusRingProps(focusRingColor(theme))}
       accessibilityRole="button"
       accessibilityLabel="History"
       onPress={onPress}

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../Config/Theme';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc, useBlocState } from '../platform/blocReact';
+import { focusRingProps } from '../platform/focusRing';
+import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 import { launchUrl } from '../platform/urlLauncher';
 
@@ -30,6 +32,7 @@ export function PrivacyPolicyButton({ url }: PrivacyPolicyButtonProps) {
 
   return (
     <Pressable
+      {...focusRingProps(focusRingColor(theme))}
       role={Platform.OS === 'web' ? 'link' : 'button'}
       aria-label={LABEL}
       onPress={() => void _launchPrivacyPolicy().catch(logUnhandled)}

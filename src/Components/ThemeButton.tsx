@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { focusRingProps } from '../platform/focusRing';
+import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 
 interface ThemeButtonProps {
@@ -17,6 +19,7 @@ export const ThemeButton = memo(function ThemeButton({
   const theme = useAppTheme();
   return (
     <Pressable
+      {...focusRingProps(focusRingColor(theme))}
       accessibilityRole="button"
       accessibilityLabel="Switch theme"
       onPress={onPress}

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { unitLabelColor } from './componentColors';
+import { focusRingProps } from '../platform/focusRing';
+import { focusRingColor, unitLabelColor } from './componentColors';
 
 interface UnitHeaderProps {
   labels: readonly string[];
@@ -41,6 +42,7 @@ export const UnitHeader = memo(function UnitHeader({
   if (!onPress) return <View style={styles.row}>{row}</View>;
   return (
     <Pressable
+      {...focusRingProps(focusRingColor(theme))}
       accessibilityRole="button"
       accessibilityLabel={
         accessibilityLabel ? `${accessibilityLabel} ${labels.join(' ')}` : labels.join(' ')
