@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { focusRingProps } from '../platform/focusRing';
+import { useFocusRing } from '../platform/focusRing';
 import { type ButtonColors, focusRingColor, withOpacity } from './componentColors';
 
 interface ButtonBoxProps {
@@ -30,9 +30,10 @@ export function ButtonBox({
   children,
 }: ButtonBoxProps) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   return (
     <Pressable
-      {...focusRingProps(focusRingColor(theme))}
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined ? undefined : { selected }}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { focusRingProps } from '../platform/focusRing';
+import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
 import { focusRingColor, measureFieldColors } from './componentColors';
@@ -55,13 +55,14 @@ export const MeasureField = memo(function MeasureField({
   ...input
 }: MeasureFieldProps & NoticeLink) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   const colors = measureFieldColors(theme, dimHint);
   return (
     <RelayoutBoundary>
       <TextInput
         {...input}
         {...noticeProps({ notice, noticeId })}
-        {...focusRingProps(focusRingColor(theme))}
+        {...focusRing}
         placeholder={hint}
         placeholderTextColor={colors.hint}
         underlineColorAndroid="transparent"

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { focusRingProps } from '../platform/focusRing';
+import { useFocusRing } from '../platform/focusRing';
 import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 
@@ -17,9 +17,10 @@ export const ThemeButton = memo(function ThemeButton({
   onPress,
 }: ThemeButtonProps) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   return (
     <Pressable
-      {...focusRingProps(focusRingColor(theme))}
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel="Switch theme"
       onPress={onPress}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { focusRingProps } from '../platform/focusRing';
+import { useFocusRing } from '../platform/focusRing';
 import { focusRingColor, unitLabelColor } from './componentColors';
 
 interface UnitHeaderProps {
@@ -23,6 +23,7 @@ export const UnitHeader = memo(function UnitHeader({
   accessibilityLabel,
 }: UnitHeaderProps) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   // The 20 between labels is a blank of its own, so the visible text reads "KG LB", not "KGLB".
   const row = labels.flatMap((label, i) => {
     const text = (
@@ -42,7 +43,7 @@ export const UnitHeader = memo(function UnitHeader({
   if (!onPress) return <View style={styles.row}>{row}</View>;
   return (
     <Pressable
-      {...focusRingProps(focusRingColor(theme))}
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel={
         accessibilityLabel ? `${accessibilityLabel} ${labels.join(' ')}` : labels.join(' ')

@@ -4,6 +4,6 @@ export interface FocusRingProps {
 }
 
 /** Phones draw the system's own focus highlight: nothing to add. */
-export function focusRingProps(_color: string): FocusRingProps {
+export function useFocusRing(_color: string): FocusRingProps {
   return {};
 }
