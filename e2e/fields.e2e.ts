@@ -174,10 +174,12 @@ describe.each<ThemeName>(['light', 'dark'])('in the %s theme', (theme) => {
     const ring = THEMES[theme].ring;
     const seen: Outline[] = [];
     // Through every tab stop of the page, once round.
-    for (let i = 0; i < 30; i += 1) {
+    for (let i = 0; i < 40; i += 1) {
       await page.keyboard.press('Tab');
       const outline = await focusedOutline(page);
-      if (outline.label === '' || seen.some((one) => one.label === outline.label)) break;
+      // The page itself takes the focus between the last stop and the first.
+      if (outline.label === '') continue;
+      if (seen.some((one) => one.label === outline.label)) break;
       seen.push(outline);
     }
     const labels = seen.map((one) => one.label);
