@@ -193,11 +193,11 @@ test('the result screen shows the healthy weight below the calorie table', async
   await button(page, 'Calculate').click();
   const calories = page.getByText(/^Total Daily Calorie Needs:/);
   const range = page.getByText(
-    'A Normal BMI (18.5 to under 25) at your height means a weight from 56.7 kg to under 76.6 kg.',
+    'A Normal BMI (18.5 to under 25) at your height means a weight from 56.7 kg to under 76.5 kg.',
     { exact: true },
   );
   await range.waitFor();
-  await page.getByText('Your weight is 10.4 kg above this range.', { exact: true }).waitFor();
+  await page.getByText('Your weight is 10.5 kg above this range.', { exact: true }).waitFor();
   const [calorieBox, rangeBox] = await Promise.all([calories.boundingBox(), range.boundingBox()]);
   expect(rangeBox?.y).toBeGreaterThan((calorieBox?.y ?? 0) + (calorieBox?.height ?? 0));
   await page.getByRole('heading', { name: 'Your', exact: false }).first().waitFor();
