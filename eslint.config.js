@@ -77,6 +77,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests: a Playwright fixture hands its value over through `use`, which is no React
+    // hook, and names the fixtures it needs in an object pattern, empty when it needs none.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/core/**', 'src/Pages/homePage/bloc/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],

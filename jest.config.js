@@ -28,11 +28,5 @@ module.exports = {
       testMatch: ['<rootDir>/build-checks/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-    },
   ],
 };

@@ -7,6 +7,7 @@ const { spawnSync } = require('node:child_process');
 const { existsSync, readFileSync } = require('node:fs');
 const Module = require('node:module');
 const { dirname, join, resolve } = require('node:path');
+const { chromium } = require('playwright-core');
 const ts = require('typescript');
 
 const { serveGzipped } = require('./bench-server');
@@ -43,8 +44,21 @@ function requireTypeScript(file) {
   return loaded.exports;
 }
 
-const harness = requireTypeScript(join(root, 'e2e', 'harness.ts'));
-const axe = requireTypeScript(join(root, 'e2e', 'axe.ts'));
+const harness = requireTypeScript(join(root, 'e2e', 'helpers.ts'));
+const axe = requireTypeScript(join(root, 'e2e', 'palette.ts'));
+const { chromiumArgs, findChromium } = requireTypeScript(join(root, 'e2e', 'browser.ts'));
+
+function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+}
+
+/** The app in a fresh context (its own storage) at the given viewport. */
+async function openPage(app, viewport) {
+  const context = await app.browser.newContext({ viewport, baseURL: app.url });
+  const page = await context.newPage();
+  await page.goto('/');
+  return { page, context, close: () => context.close() };
+}
 
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -192,7 +206,7 @@ async function switchTheme(page, dark) {
 
 /** axe-core on both screens in both themes. */
 async function axeFigures(app) {
-  const opened = await harness.openPage(app, harness.viewports.phone);
+  const opened = await openPage(app, harness.viewports.phone);
   const rows = [];
   try {
     const { page } = opened;
@@ -228,7 +242,7 @@ async function lighthouseFigures(url) {
   const runs = [];
   for (let i = 0; i < lighthouseRuns; i += 1) {
     const chrome = await chromeLauncher.launch({
-      chromePath: harness.findChromium(),
+      chromePath: findChromium(),
       chromeFlags: [
         '--headless=new',
         '--no-sandbox',
@@ -290,7 +304,7 @@ async function main() {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const served = await serveGzipped(distDir);
-  const browser = await harness.launchChromium();
+  const browser = await launchChromium();
   const app = { url: served.url, browser, close: async () => {} };
   const rows = [];
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
@@ -302,7 +316,7 @@ async function main() {
   try {
     console.log(`Measuring ${distDir} ...`);
     // Tap to paint.
-    const opened = await harness.openPage(app, harness.viewports.phone);
+    const opened = await openPage(app, harness.viewports.phone);
     const { page } = opened;
     await harness.waitForHome(page);
     const cdp = await opened.context.newCDPSession(page);
