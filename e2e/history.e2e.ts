@@ -65,7 +65,12 @@ const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete 
 
 async function openHistory(page: Page, entries: number): Promise<void> {
   await button(page, 'History').first().click();
-  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+  await waitForHistory(page, entries);
+}
+
+/** The History page with `entries` entries in its list; a start at /history waits out the splash. */
+async function waitForHistory(page: Page, entries: number): Promise<void> {
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
   await waitUntil(
     () => deleteButtons(page).count(),
     (count) => count === entries,
@@ -108,10 +113,12 @@ test('two calculations make two entries that survive a reload and show on both c
     .evaluateAll((labels) => [...new Set(labels.map((l) => getComputedStyle(l).fontFamily))]);
   expect(labelFonts).toEqual(['system-ui, -apple-system, Roboto, sans-serif']);
 
+  // A reload on History starts the app there again, above home.
   await page.reload();
-  await waitForHome(page);
-  await openHistory(page, 2);
+  await waitForHistory(page, 2);
   expect(await dotsOn(page, 'BMI over time')).toBe(2);
+  await page.goBack();
+  await waitForHome(page);
 });
 
 test('an entry can be deleted, and clearing asks first', async ({ page }) => {
@@ -139,8 +146,7 @@ test('an entry can be deleted, and clearing asks first', async ({ page }) => {
   expect(await deleteButtons(page).count()).toBe(0);
 
   await page.reload();
-  await waitForHome(page);
-  await button(page, 'History').click();
+  await waitForHistory(page, 0);
   await page.getByText(/^No results yet\./).waitFor();
 });
 
