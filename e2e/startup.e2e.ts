@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page, Route } from '@playwright/test';
 
+import { appRoutePaths, startPageOf } from '../src/core/routes';
 import { bundlePathOf, distDir, waitForInstalledBuild, type DeployServer } from './builds';
 import { expect, test } from './fixtures';
 import {
@@ -417,6 +418,32 @@ test.describe('offline', () => {
       },
     );
   }
+
+  withOwnServer(
+    'offline, every page of the app starts at its address after a first visit, a reload on History included',
+    async ({ page, context, pageErrors }) => {
+      await installed(page);
+      await context.setOffline(true);
+      const history = page.getByRole('heading', { name: 'History', exact: true });
+      for (const path of appRoutePaths) {
+        await page.goto(path);
+        if (startPageOf(path) === 'History') {
+          await history.waitFor({ timeout: 10_000 });
+          // Home lies below it: back shows home.
+          await page.reload();
+          await history.waitFor({ timeout: 10_000 });
+          await page.goBack();
+          await waitForHome(page);
+        } else {
+          // A page without its data (a result with no result) opens home.
+          await waitForHome(page);
+          expect(await history.count()).toBe(0);
+        }
+      }
+      expect(appRoutePaths.filter((path) => startPageOf(path) === 'History')).toEqual(['/history']);
+      expect(pageErrors.map(String)).toEqual([]);
+    },
+  );
 
   withOwnServer("offline, only the app's own addresses get the app", async ({ page, context }) => {
     await installed(page);
