@@ -1,6 +1,7 @@
 // The engine's suites run once in plain Node (`core`); component tests run once as Android and
 // once as iOS, each under its Expo preset; `native` checks the app config and the generated
-// native projects; browser tests drive the exported web build.
+// native projects; `scripts` tests the build and server scripts. The browser tests run on
+// Playwright's own runner (playwright.config.ts).
 const { join } = require('node:path');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
