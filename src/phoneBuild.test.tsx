@@ -55,7 +55,7 @@ test('the privacy link opens the absolute https page of the web build', async ()
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
-  expect(openBrowser.mock.calls).toEqual([['https://quorvel.app/privacy.html']]);
+  expect(openBrowser.mock.calls).toEqual([['https://quorvel.app/privacy-phone.html']]);
   expect(error).not.toHaveBeenCalled();
 });
 

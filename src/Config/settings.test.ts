@@ -24,13 +24,13 @@ test('a store build resolves the privacy page and listing against the web origin
     EXPO_PUBLIC_WEB_ORIGIN: 'https://quorvel.app',
   });
   expect(settings.webOrigin).toBe('https://quorvel.app');
-  expect(settings.privacyPolicyUrl).toBe('https://quorvel.app/privacy.html');
+  expect(settings.privacyPolicyUrl).toBe('https://quorvel.app/privacy-phone.html');
   expect(settings.storeListingUrl).toBe('https://quorvel.app/store-listing.json');
 });
 
 test('while developing, relative addresses go to the dev server, which serves public/', () => {
   const settings = settingsWith({}, '192.168.1.20:8081');
-  expect(settings.privacyPolicyUrl).toBe('http://192.168.1.20:8081/privacy.html');
+  expect(settings.privacyPolicyUrl).toBe('http://192.168.1.20:8081/privacy-phone.html');
   expect(settings.storeListingUrl).toBe('http://192.168.1.20:8081/store-listing.json');
 });
 
