@@ -86,6 +86,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests: a Playwright fixture hands its value over through `use`, which is no React
+    // hook, and names the fixtures it needs in an object pattern, empty when it needs none.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ENGINE,
     rules: {
       'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO }],

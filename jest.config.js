@@ -55,11 +55,5 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/*.test.*'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-    },
   ],
 };

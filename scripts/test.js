@@ -1,10 +1,12 @@
 // Every check of the project, in order: types, lint, the web export, the phone bundles (Hermes)
-// and native projects (prebuild, in a scratch copy), the engine's tests in plain Node and the
-// component tests as Android and as iOS with the checks of those bundles and projects, then the
-// browser tests.
-// Browser tests run one file at a time: several Chromium instances beside the unit tests starve
-// each other and turn the timing checks (splash, latency) flaky.
-// `--json --outputFile=FILE` (as CI passes) writes Jest's combined counts to FILE.
+// and native projects (prebuild, in a scratch copy), the engine's tests in plain Node, the
+// server's tests, and the component tests as Android and as iOS with the checks of those bundles
+// and projects, then the browser tests (Playwright, its workers side by side; see
+// playwright.config.ts).
+// The browser tests start only once Jest is done: Chromium beside the unit tests starves the
+// timing checks (splash, latency).
+// `--json --outputFile=FILE` (as CI passes) writes the combined counts to FILE, in Jest's shape;
+// the browser tests' counts come from Playwright's JSON report.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -39,6 +41,54 @@ function runJest(projects, extra, env = {}) {
     // Jest did not get as far as writing results; the status tells the failure.
   }
   return { status, results };
+}
+
+/** The suites of a Playwright report holding at least one failed test, counted by file. */
+function failedFiles(suites) {
+  const failed = (suite) =>
+    (suite.specs ?? []).some((spec) => spec.ok === false) || (suite.suites ?? []).some(failed);
+  return suites.filter(failed).length;
+}
+
+/**
+ * Playwright's report as Jest's counts. A run that did not report, stopped on an error outside
+ * the tests, or found no test counts as one suite that could not run.
+ */
+function playwrightCounts(status, report) {
+  const stats = report?.stats ?? {};
+  // Flaky tests passed on a retry; the config allows none, so this stays 0.
+  const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+  const failed = stats.unexpected ?? 0;
+  const skipped = stats.skipped ?? 0;
+  const broken =
+    report === null ||
+    (report.errors ?? []).length > 0 ||
+    passed + failed === 0 ||
+    (status !== 0 && failed === 0);
+  const suites = report?.suites ?? [];
+  return {
+    numTotalTests: passed + failed + skipped,
+    numPassedTests: passed,
+    numFailedTests: failed,
+    numPendingTests: skipped,
+    numTotalTestSuites: Math.max(suites.length, broken ? 1 : 0),
+    numFailedTestSuites: failedFiles(suites) + (broken ? 1 : 0),
+    numRuntimeErrorTestSuites: broken ? 1 : 0,
+    testResults: [],
+  };
+}
+
+function runPlaywright() {
+  const file = join(mkdtempSync(join(tmpdir(), 'playwright-')), 'results.json');
+  const status = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  let report = null;
+  try {
+    report = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // Playwright did not get as far as writing its report; the counts tell the failure.
+  }
+  const results = playwrightCounts(status, report);
+  return { status: results.numRuntimeErrorTestSuites > 0 && status === 0 ? 1 : status, results };
 }
 
 function combine(runs) {
@@ -118,10 +168,12 @@ function main() {
     }
   }
   const phone = buildPhone();
-  const runs = [
-    runJest(['core', 'android', 'ios', 'native', 'scripts'], [], phone.env),
-    runJest(['e2e'], ['--runInBand']),
-  ];
+  let start = Date.now();
+  const runs = [runJest(['core', 'android', 'ios', 'native', 'scripts'], [], phone.env)];
+  console.log(`unit and native tests: ${since(start)} s`);
+  start = Date.now();
+  runs.push(runPlaywright());
+  console.log(`browser tests: ${since(start)} s`);
   if (phone.failed) runs.push({ status: 1, results: null });
   const combined = combine(runs);
   if (outputFile) writeFileSync(outputFile, JSON.stringify(combined));
