@@ -4,6 +4,7 @@ import { PHONE_PRIVACY_PAGE, WEB_PRIVACY_PAGE } from '../core/privacyPages';
 import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
 import { TEST_BANNER_AD_UNIT_IDS } from '../core/testAdIds';
 import { toWebAddress } from '../core/webAddress';
+import { deviceRegion } from '../platform/deviceRegion';
 import { appConfig } from './appConfig';
 
 type SettingName =
@@ -68,4 +69,6 @@ export const storeListingUrl: string = toWebAddress(
 export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
   bundleId: appConfig()?.ios?.bundleIdentifier ?? 'app.quorvel',
   listingUrl: storeListingUrl,
+  // Only the App Store lookup depends on the country.
+  region: Platform.OS === 'ios' ? deviceRegion() : undefined,
 });
