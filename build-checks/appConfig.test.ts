@@ -13,6 +13,7 @@ import {
 import { REAL_AD_IDS_ENV } from '../src/test-buildEnv';
 
 interface EasProfile {
+  environment?: string;
   developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
@@ -142,6 +143,8 @@ describe('EAS profiles', () => {
   });
 
   test.each(Object.keys(eas.build))('the %s profile names its variant and web origin', (name) => {
+    // The EAS environment of the same name brings its variables (the production ads ids).
+    expect(eas.build[name].environment).toBe(name);
     const { env } = eas.build[name];
     expect(env.APP_VARIANT).toBe(name);
     expect(env.EXPO_PUBLIC_WEB_ORIGIN).toMatch(/^https:\/\//);
