@@ -62,7 +62,13 @@ module.exports = defineConfig([
   },
   {
     // Build and bench scripts, and the lint and Jest configs, run in Node.
-    files: ['scripts/**/*.js', 'assets/**/*.js', 'eslint.config.js', 'jest.config.js'],
+    files: [
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'assets/**/*.js',
+      'eslint.config.js',
+      'jest.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

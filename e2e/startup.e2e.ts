@@ -412,6 +412,7 @@ test.describe('offline', () => {
         const paths = await cachedPaths(page);
         expect(paths.filter((path) => path.endsWith('.html')).sort()).toEqual([
           '/index.html',
+          '/privacy-phone.html',
           '/privacy.html',
         ]);
         expect(pageErrors.map(String)).toEqual([]);

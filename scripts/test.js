@@ -115,13 +115,26 @@ function sizeOf(path) {
   return readdirSync(path).reduce((total, entry) => total + sizeOf(join(path, entry)), 0);
 }
 
+/** A store build's environment: the production profile's, with ids in the SDK's form. */
+function storeBuildEnv() {
+  const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'));
+  const { require: requireTs } = require('tsx/cjs/api');
+  const { REAL_AD_IDS_ENV } = requireTs('../src/test-buildEnv.ts', __filename);
+  return { ...eas.build.production.env, ...REAL_AD_IDS_ENV };
+}
+
 // The phone bundles and native projects, made once in scratch folders; the `native` Jest project
 // reads them (it would make its own without these folders). After a failure it is still given
 // the folder, so its checks fail at once instead of building again.
 function buildPhone() {
   const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
   const prebuildDir = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  const env = { NATIVE_EXPORT_DIR: exportDir, PREBUILD_DIR: prebuildDir };
+  const storePrebuildDir = mkdtempSync(join(tmpdir(), 'prebuild-store-'));
+  const env = {
+    NATIVE_EXPORT_DIR: exportDir,
+    PREBUILD_DIR: prebuildDir,
+    PREBUILD_STORE_DIR: storePrebuildDir,
+  };
   let failed = false;
   let start = Date.now();
   const exported = run(
@@ -137,7 +150,8 @@ function buildPhone() {
   start = Date.now();
   try {
     prebuild(prebuildDir);
-    console.log(`prebuild (android + ios): ${since(start)} s`);
+    prebuild(storePrebuildDir, storeBuildEnv());
+    console.log(`prebuild (android + ios, development and store): ${since(start)} s`);
   } catch (error) {
     console.error(error.message);
     failed = true;
