@@ -82,7 +82,9 @@ async function retype(page: Page, name: string, keys: string): Promise<void> {
   await expectValue(input, keys, name);
 }
 
+// A person works in the tab in front; headless Chromium takes seconds per click in one behind.
 async function enter(page: Page, weight: string): Promise<void> {
+  await page.bringToFront();
   await retype(page, 'Weight', weight);
   await retype(page, 'Age', '30');
   await retype(page, 'Height in centimetres', '175');
@@ -91,6 +93,7 @@ async function enter(page: Page, weight: string): Promise<void> {
 
 /** Calculate, then back home once the result is shown. */
 async function calculate(page: Page): Promise<void> {
+  await page.bringToFront();
   await button(page, 'Calculate').click();
   await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
   await button(page, 'Back to Home').click();
@@ -116,6 +119,7 @@ function listed(page: Page, entries: number): Promise<number> {
 }
 
 async function openHistory(page: Page): Promise<void> {
+  await page.bringToFront();
   await button(page, 'History').first().click();
   await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
 }
@@ -149,6 +153,7 @@ test('a clear in one tab stays a clear after a result in another, and both lists
   for (let i = 0; i < 3; i += 1) await calculate(one);
   await openHistory(other);
   await listed(other, 3);
+  await other.bringToFront();
   await button(other, 'Clear history').click();
   await button(other, 'Clear').click();
   await other.getByText(/^No results yet\./).waitFor();
