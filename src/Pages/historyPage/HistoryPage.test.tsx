@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkTheme, lightTheme } from '../../Config/Theme';
@@ -280,9 +279,11 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+type Node = ReturnType<typeof screen.getByText>;
+
 /** The first background colour at or above a node. */
-function backgroundOf(node: ReactTestInstance): string | undefined {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+function backgroundOf(node: Node): string | undefined {
+  for (let at: Node | null = node; at; at = at.parent) {
     const colour = StyleSheet.flatten(at.props.style)?.backgroundColor;
     if (typeof colour === 'string' && colour !== 'transparent') return colour;
   }
