@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSurface } from './appSurface';
-import { Frame, showBottomMessage } from './frame';
+import { Frame, type HeldMessage, showBottomMessage } from './frame';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -70,4 +71,60 @@ test('the title bar shows the title exactly', () => {
   renderFrame('title');
   const keepAsIs = (text: string) => text;
   expect(screen.getByRole('header')).toBe(screen.getByText('Your ', { normalizer: keepAsIs }));
+});
+
+test('a message held by the page shows ahead of the queue with its action, for as long as it is given', () => {
+  const onPress = jest.fn();
+  const onClose = jest.fn();
+  const held: HeldMessage = {
+    text: 'held',
+    backgroundColor: '#000000',
+    textColor: '#FFFFFF',
+    action: { label: 'Undo', onPress },
+    onClose,
+  };
+  const frame = (shown?: HeldMessage) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppSurface theme={MD3LightTheme}>
+        <Frame frameKey="held" title="History" message={shown}>
+          {null}
+        </Frame>
+      </AppSurface>
+    </SafeAreaProvider>
+  );
+  const { rerender } = render(frame(held));
+  act(() => showBottomMessage('held', message('queued')));
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.getByRole('alert')).toHaveTextContent('held');
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+
+  // Once the page lets it go, the queued one gets its full time.
+  rerender(frame(undefined));
+  expect(screen.getByRole('alert')).toHaveTextContent('queued');
+  act(() => jest.advanceTimersByTime(3999));
+  expect(screen.getByRole('alert')).toHaveTextContent('queued');
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('what comes before the title sits at the start of the bar', () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppSurface theme={MD3LightTheme}>
+        <Frame
+          frameKey="leading"
+          title="History"
+          leading={<Text accessibilityRole="button">Back</Text>}
+          actions={<Text accessibilityRole="button">Theme</Text>}
+        >
+          {null}
+        </Frame>
+      </AppSurface>
+    </SafeAreaProvider>,
+  );
+  const order = screen.getAllByRole(/^(button|header)$/).map((node) => node.props.children);
+  expect(order).toEqual(['Back', 'History', 'Theme']);
 });

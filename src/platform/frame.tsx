@@ -13,6 +13,24 @@ export interface BottomMessage {
   durationMs: number;
 }
 
+/** A button in a bottom message, before its close button. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * A bottom message a page shows from its own state: on screen while given, ahead of the queued
+ * ones, which wait meanwhile; the page decides when it ends, and is told when it is closed.
+ */
+export interface HeldMessage {
+  text: string;
+  backgroundColor: string;
+  textColor: string;
+  action?: MessageAction;
+  onClose: () => void;
+}
+
 type ShowMessage = (message: BottomMessage) => void;
 
 // Frames register their message area under the key their screen was given.
@@ -32,7 +50,7 @@ export function createFrameKey(): string {
   return `frame-${keyCounter}`;
 }
 
-function useMessageQueue(frameKey: string) {
+function useMessageQueue(frameKey: string, paused: boolean) {
   const [queue, setQueue] = useState<readonly BottomMessage[]>([]);
   useEffect(() => {
     messageAreas.set(frameKey, (message) => setQueue((q) => [...q, message]));
@@ -43,14 +61,20 @@ function useMessageQueue(frameKey: string) {
   const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
   const current = queue[0];
   useEffect(() => {
-    if (!current) return undefined;
+    if (!current || paused) return undefined;
     const timer = setTimeout(dismiss, current.durationMs);
     return () => clearTimeout(timer);
-  }, [current, dismiss]);
+  }, [current, dismiss, paused]);
   return { current, dismiss };
 }
 
-function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () => void }) {
+interface MessageBarProps {
+  message: Pick<BottomMessage, 'text' | 'backgroundColor' | 'textColor'>;
+  action?: MessageAction;
+  onClose: () => void;
+}
+
+function MessageBar({ message, action, onClose }: MessageBarProps) {
   const insets = useSafeAreaInsets();
   const box = { backgroundColor: message.backgroundColor, marginBottom: 8 + insets.bottom };
   return (
@@ -58,6 +82,19 @@ function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () 
       <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
         {message.text}
       </Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={8}
+          style={styles.messageAction}
+        >
+          <Text style={[styles.messageActionText, { color: message.textColor }]}>
+            {action.label}
+          </Text>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -74,15 +111,19 @@ function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () 
 interface FrameProps {
   frameKey: string;
   title?: string;
+  /** Before the title, at the start of the bar: where the platforms put the way back. */
+  leading?: ReactNode;
   actions?: ReactNode;
+  /** Shown instead of the queued messages while given. */
+  message?: HeldMessage;
   children: ReactNode;
 }
 
 /** A page frame: title bar with actions, a body, and a bottom message area. */
-export function Frame({ frameKey, title, actions, children }: FrameProps) {
+export function Frame({ frameKey, title, leading, actions, message, children }: FrameProps) {
   const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
-  const { current, dismiss } = useMessageQueue(frameKey);
+  const { current, dismiss } = useMessageQueue(frameKey, message !== undefined);
   // The title bar runs under the status bar, so the bars follow the page's theme.
   useSystemBarIcons(dark);
   const bar = useMemo(
@@ -92,6 +133,7 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
       <View role="banner" style={[styles.titleBar, bar]}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
         {/* An empty title is no heading: screen readers would announce a blank one. */}
         <Text
           accessibilityRole={title ? 'header' : undefined}
@@ -105,7 +147,11 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
       {/* The message area lies over the bottom of the body, inside its landmark. */}
       <View role="main" style={styles.body}>
         {children}
-        {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+        {message ? (
+          <MessageBar message={message} action={message.action} onClose={message.onClose} />
+        ) : current ? (
+          <MessageBar message={current} onClose={dismiss} />
+        ) : null}
       </View>
     </View>
   );
@@ -115,6 +161,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, fontSize: 22, fontWeight: '400', paddingVertical: 14 },
+  // The leading button's icon lines up with the bar's margin, as the title does without one.
+  leading: { flexDirection: 'row', alignItems: 'center', marginLeft: -12, marginRight: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
   message: {
@@ -131,5 +179,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   messageText: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  messageAction: { paddingHorizontal: 12, paddingVertical: 14 },
+  messageActionText: { fontSize: 14, fontWeight: '700' },
   close: { padding: 8 },
 });

@@ -6,8 +6,11 @@ const COLORS = { line: '#000000', label: '#111111', grid: '#cccccc' };
 const BASE = { formatX: (x: number) => `day ${x}` };
 const WIDTH = 400;
 const HEIGHT = 180;
-// The plot area at that size: 40..388 across, 10..156 down.
+// Where the points go at that size: 40..388 across, 10..156 down; the strips and the grid reach
+// a dot's radius and half the line's width past it.
 const PLOT = { left: 40, right: 388, top: 10, bottom: 156 };
+const AREA = { left: 35.5, right: 392.5, top: 5.5, bottom: 160.5 };
+const DOT_REACH = 3.5 + 1;
 
 test('the first and last points reach the plot edges; y runs upwards over round ends', () => {
   const geometry = chartGeometry(
@@ -23,6 +26,7 @@ test('the first and last points reach the plot edges; y runs upwards over round 
     HEIGHT,
   );
   expect(geometry.plot).toEqual(PLOT);
+  expect(geometry.area).toEqual(AREA);
   expect(geometry.dots.map((d) => d.cx)).toEqual([40, 214, 388]);
   expect(geometry.dots[0].cy).toBe(PLOT.bottom);
   expect(geometry.dots[1].cy).toBe(PLOT.top);
@@ -53,10 +57,42 @@ test('a y range is always shown and bands are clipped to it', () => {
   const labels = geometry.yTicks.map((t) => Number(t.label));
   expect(Math.min(...labels)).toBeLessThanOrEqual(16);
   expect(Math.max(...labels)).toBeGreaterThanOrEqual(30);
-  // The band beyond the range is left out; the first stops at the plot's bottom.
+  // The band beyond the range is left out; the first stops at the drawn area's bottom.
   expect(geometry.bands.map((b) => b.color)).toEqual(['red', 'green']);
-  expect(geometry.bands[0].y + geometry.bands[0].height).toBeCloseTo(PLOT.bottom, 0);
+  expect(geometry.bands[0].y + geometry.bands[0].height).toBeCloseTo(AREA.bottom, 0);
   expect(geometry.bands[1].y + geometry.bands[1].height).toBeCloseTo(geometry.bands[0].y, 0);
+});
+
+test.each([
+  ['rising', [20, 25, 30]],
+  ['falling to the bottom of a shown range', [30, 22, 16]],
+  ['flat', [70, 70]],
+  ['steps on round values', [0, 10, 0, 10]],
+])('%s: every dot, line ends included, is whole inside the drawn area', (_case, ys) => {
+  const points = ys.map((y, x) => ({ x, y }));
+  const geometry = chartGeometry(
+    {
+      ...BASE,
+      points,
+      yRange: { min: 16, max: 30 },
+      bands: [{ from: -Infinity, to: Infinity, color: 'green' }],
+    },
+    WIDTH,
+    HEIGHT,
+  );
+  expect(geometry.dots).toHaveLength(points.length);
+  for (const { cx, cy } of geometry.dots) {
+    expect(cx - DOT_REACH).toBeGreaterThanOrEqual(geometry.area.left);
+    expect(cx + DOT_REACH).toBeLessThanOrEqual(geometry.area.right);
+    expect(cy - DOT_REACH).toBeGreaterThanOrEqual(geometry.area.top);
+    expect(cy + DOT_REACH).toBeLessThanOrEqual(geometry.area.bottom);
+  }
+  // The strip fills the area, so no dot sits on its edge.
+  expect(geometry.bands[0].y).toBeCloseTo(geometry.area.top, 0);
+  expect(geometry.bands[0].y + geometry.bands[0].height).toBeCloseTo(geometry.area.bottom, 0);
+  expect(geometry.area.left).toBeGreaterThanOrEqual(0);
+  expect(geometry.area.top).toBeGreaterThanOrEqual(0);
+  expect(geometry.area.right).toBeLessThanOrEqual(WIDTH);
 });
 
 test('one point sits in the middle with one label; the same value gets a span around it', () => {

@@ -39,7 +39,15 @@ export interface LineChartProps {
   accessibilityValueText?: string;
 }
 
+/** Where the points go, from the svg's edges. */
 const PLOT = { left: 40, right: 12, top: 10, bottom: 24 };
+const DOT_RADIUS = 3.5;
+const LINE_WIDTH = 2;
+/**
+ * The drawn area (strips, grid) reaches this far past the points on every side, so the first and
+ * last dots, and a dot at either end of the y range, are drawn whole inside it.
+ */
+const POINT_INSET = DOT_RADIUS + LINE_WIDTH / 2;
 const DEFAULT_HEIGHT = 180;
 const DEFAULT_MAX_DOTS = 60;
 /** Grid steps: 1, 2, 2.5 or 5 times a power of ten. */
@@ -51,7 +59,17 @@ export interface ChartGeometry {
   yTicks: { y: number; label: string }[];
   bands: { y: number; height: number; color: string }[];
   xLabels: { x: number; label: string; anchor: 'start' | 'end' | 'middle' }[];
-  plot: { left: number; right: number; top: number; bottom: number };
+  /** Where the points go. */
+  plot: Box;
+  /** What is drawn behind them: the plot, grown by a dot's reach. */
+  area: Box;
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
@@ -68,6 +86,12 @@ export function chartGeometry(
     right: Math.max(PLOT.left + 1, width - PLOT.right),
     top: PLOT.top,
     bottom: Math.max(PLOT.top + 1, height - PLOT.bottom),
+  };
+  const area = {
+    left: plot.left - POINT_INSET,
+    right: plot.right + POINT_INSET,
+    top: plot.top - POINT_INSET,
+    bottom: plot.bottom + POINT_INSET,
   };
   const ys = points.map((p) => p.y);
   let yMin = Math.min(...ys, props.yRange?.min ?? Infinity);
@@ -87,6 +111,9 @@ export function chartGeometry(
       ? plot.left + ((x - first) / xSpan) * (plot.right - plot.left)
       : (plot.left + plot.right) / 2;
   const yOf = (y: number) => plot.bottom - ((y - yMin) / (yMax - yMin)) * (plot.bottom - plot.top);
+  // The values at the area's bottom and top edges: the strips fill it.
+  const yPerPixel = (yMax - yMin) / (plot.bottom - plot.top);
+  const [yLow, yHigh] = [yMin - POINT_INSET * yPerPixel, yMax + POINT_INSET * yPerPixel];
 
   const path = points
     .map((p, i) => `${i === 0 ? 'M' : 'L'}${round(xOf(p.x))} ${round(yOf(p.y))}`)
@@ -102,8 +129,8 @@ export function chartGeometry(
   }
   const bands = (props.bands ?? [])
     .map((band) => ({
-      from: Math.max(band.from, yMin),
-      to: Math.min(band.to, yMax),
+      from: Math.max(band.from, yLow),
+      to: Math.min(band.to, yHigh),
       color: band.color,
     }))
     .filter(({ from, to }) => to > from)
@@ -117,11 +144,11 @@ export function chartGeometry(
       ? []
       : xSpan > 0
         ? [
-            { x: plot.left, label: formatX(first), anchor: 'start' },
-            { x: plot.right, label: formatX(last), anchor: 'end' },
+            { x: area.left, label: formatX(first), anchor: 'start' },
+            { x: area.right, label: formatX(last), anchor: 'end' },
           ]
         : [{ x: xOf(first), label: formatX(first), anchor: 'middle' }];
-  return { path, dots, yTicks, bands, xLabels, plot };
+  return { path, dots, yTicks, bands, xLabels, plot, area };
 }
 
 /** A line chart over time or any other x, with optional coloured strips behind the line. */
@@ -146,9 +173,9 @@ export function LineChart(props: LineChartProps) {
             {geometry.bands.map((band, i) => (
               <Rect
                 key={`band-${i}`}
-                x={geometry.plot.left}
+                x={geometry.area.left}
                 y={band.y}
-                width={geometry.plot.right - geometry.plot.left}
+                width={geometry.area.right - geometry.area.left}
                 height={band.height}
                 fill={band.color}
               />
@@ -157,15 +184,15 @@ export function LineChart(props: LineChartProps) {
           {geometry.yTicks.map((tick) => (
             <G key={`tick-${tick.label}`}>
               <Line
-                x1={geometry.plot.left}
-                x2={geometry.plot.right}
+                x1={geometry.area.left}
+                x2={geometry.area.right}
                 y1={tick.y}
                 y2={tick.y}
                 stroke={colors.grid}
                 strokeWidth={StyleSheet.hairlineWidth}
               />
               <SvgText
-                x={geometry.plot.left - 6}
+                x={geometry.area.left - 4}
                 y={tick.y + 4}
                 fontSize={11}
                 fill={colors.label}
@@ -190,12 +217,12 @@ export function LineChart(props: LineChartProps) {
           <Path
             d={geometry.path}
             stroke={colors.line}
-            strokeWidth={2}
+            strokeWidth={LINE_WIDTH}
             fill="none"
             strokeLinejoin="round"
           />
           {geometry.dots.map((dot, i) => (
-            <Circle key={`dot-${i}`} cx={dot.cx} cy={dot.cy} r={3.5} fill={colors.line} />
+            <Circle key={`dot-${i}`} cx={dot.cx} cy={dot.cy} r={DOT_RADIUS} fill={colors.line} />
           ))}
         </Svg>
       )}

@@ -1,8 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { darkTheme, lightTheme } from '../../Config/Theme';
+import { parseCssColor } from '../../core/color';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { BlocProvider } from '../../platform/blocReact';
 import type { RootStackParamList } from '../../platform/navigation';
@@ -15,6 +18,7 @@ import {
   CANNOT_SAVE_TEXT,
   EMPTY_HISTORY_TEXT,
   EMPTY_UNSAVED_HISTORY_TEXT,
+  ENTRY_DELETED_TEXT,
   HistoryPage,
   timeText,
   UNREADABLE_KEPT_TEXT,
@@ -194,3 +198,117 @@ describe('what the page says about the storage', () => {
     expect(screen.queryByText(CANNOT_SAVE_TEXT)).toBeNull();
   });
 });
+
+test('the title bar reads Back, then the title, then the theme button', async () => {
+  renderPage();
+  await settle();
+  // In reading order, the page starts with its title bar.
+  const names = screen
+    .getAllByRole(/^(button|header)$/)
+    .map((node) => node.props.accessibilityLabel ?? node.props.children);
+  expect(names.slice(0, 4)).toEqual(['Back', 'History', 'Switch theme', 'BMI over time']);
+});
+
+describe('a delete can be undone for 5 seconds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const fakeTimerUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const newest = () =>
+    screen.getByRole('button', { name: `Delete the entry of ${timeText(ENTRIES[1].time)}` });
+
+  test('the entry leaves the list at once; Undo brings it back in its place, kept', async () => {
+    const { storage } = renderPage();
+    const user = fakeTimerUser();
+    await wait(0);
+    await user.press(newest());
+    await wait(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(ENTRY_DELETED_TEXT);
+    expect(deleteButtons()).toHaveLength(1);
+    expect(screen.queryByText('BMI 26.58 · BMR 1655.20')).toBeNull();
+
+    await wait(4000);
+    await user.press(screen.getByRole('button', { name: 'Undo' }));
+    await wait(0);
+    expect(screen.queryByText(ENTRY_DELETED_TEXT)).toBeNull();
+    const results = screen.getAllByText(/^BMI \d/).map((node) => node.props.children);
+    expect(results).toEqual(['BMI 26.58 · BMR 1655.20', 'BMI 22.86 · BMR 1695.67']);
+    expect(storage.values.get(HISTORY_KEY)).toBe(encodeHistory(ENTRIES));
+  });
+
+  test('without Undo the message goes after 5 s and the entry stays gone from the device', async () => {
+    const { storage } = renderPage();
+    const user = fakeTimerUser();
+    await wait(0);
+    await user.press(newest());
+    await wait(4999);
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    await wait(1);
+    expect(screen.queryByText(ENTRY_DELETED_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(storage.values.get(HISTORY_KEY)).toBe(encodeHistory([ENTRIES[0]]));
+    expect(deleteButtons()).toHaveLength(1);
+  });
+
+  test('closing the message ends the offer; the delete stays', async () => {
+    const { storage } = renderPage();
+    const user = fakeTimerUser();
+    await wait(0);
+    await user.press(newest());
+    await wait(0);
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await wait(0);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(storage.values.get(HISTORY_KEY)).toBe(encodeHistory([ENTRIES[0]]));
+  });
+});
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const rgba = parseCssColor(color);
+    if (!rgba) throw new Error('unreadable colour');
+    const [r, g, bl] = [rgba.r, rgba.g, rgba.b].map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The first background colour at or above a node. */
+function backgroundOf(node: Node): string | undefined {
+  for (let at: Node | null = node; at; at = at.parent) {
+    const colour = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (typeof colour === 'string' && colour !== 'transparent') return colour;
+  }
+  return undefined;
+}
+
+test.each([
+  ['light', lightTheme, false],
+  ['dark', darkTheme, true],
+])(
+  'in the %s theme the clear dialog is on the app surface, with Clear in the error colour',
+  async (_name, theme, dark) => {
+    const { user } = renderPage();
+    await settle();
+    if (dark) await user.press(screen.getByRole('button', { name: 'Switch theme' }));
+    await user.press(screen.getByRole('button', { name: 'Clear history' }));
+    await settle();
+    expect(backgroundOf(screen.getByText('Clear history?'))).toBe(theme.colors.surface);
+    const clear = screen.getByText('Clear');
+    expect(backgroundOf(clear)).toBe(theme.colors.error);
+    const textColour = StyleSheet.flatten(clear.props.style).color;
+    expect(textColour).toBe(theme.colors.onError);
+    expect(contrast(theme.colors.onError, theme.colors.error)).toBeGreaterThanOrEqual(4.5);
+    // The texts stay as they are.
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
+  },
+);

@@ -9,7 +9,8 @@ import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
 import { argbToCss } from '../../core/color';
 import { AppSurface } from '../../platform/appSurface';
 import { useBloc, useBlocState } from '../../platform/blocReact';
-import { createFrameKey, Frame } from '../../platform/frame';
+import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
+import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
 import { AppIcon } from '../../platform/icons';
 import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -24,6 +25,8 @@ import {
   HistoryExportEvent,
   HistoryLoadEvent,
   HistoryShowMoreEvent,
+  HistoryUndoEndEvent,
+  HistoryUndoEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
 import { type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
@@ -52,17 +55,9 @@ export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, belo
 const [, underWeight, , overWeight] = BMI_BANDS;
 export const BMI_RANGE = { min: Math.floor(underWeight.from), max: overWeight.below };
 
-const pad = (value: number) => String(value).padStart(2, '0');
+export { dayText, timeText };
 
-export function dayText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export function timeText(time: number): string {
-  const d = new Date(time);
-  return `${dayText(time)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export const ENTRY_DELETED_TEXT = 'Entry deleted';
 
 /** What was entered, in the units it was entered in. */
 export function entryMeasuresText(entry: HistoryEntry): string {
@@ -83,6 +78,18 @@ function chartColors(theme: AppTheme): LineChartColors {
   };
 }
 
+/** The app's own colours the other way round, as a bottom message stands out from the page. */
+function undoMessageColors(theme: AppTheme): Pick<HeldMessage, 'backgroundColor' | 'textColor'> {
+  return { backgroundColor: theme.colors.onBackground, textColor: theme.colors.background };
+}
+
+/** Times of day on the axis when every entry is of one day; dates otherwise. */
+function useTimeAxis(entries: readonly HistoryEntry[]): (time: number) => string {
+  const first = entries[0].time;
+  const last = entries[entries.length - 1].time;
+  return useMemo(() => timeAxisFormat(first, last), [first, last]);
+}
+
 export interface HistoryPageProps {
   /** The app's one history controller unless one is given. */
   history?: HistoryBloc;
@@ -96,24 +103,35 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
   const [frameKey] = useState(createFrameKey);
   useEffect(() => {
     history.add(new HistoryLoadEvent());
+    // Leaving the page ends the offer to undo; the delete itself is already kept.
+    return () => history.add(new HistoryUndoEndEvent());
   }, [history]);
+  const theme = themeFor(isDarkModeEnabled);
+  const { undoable } = state;
+  const undoMessage = useMemo<HeldMessage | undefined>(
+    () =>
+      undoable && {
+        text: ENTRY_DELETED_TEXT,
+        ...undoMessageColors(theme),
+        action: { label: 'Undo', onPress: () => history.add(new HistoryUndoEvent()) },
+        onClose: () => history.add(new HistoryUndoEndEvent(undoable.id)),
+      },
+    [history, theme, undoable],
+  );
   return (
-    <AppSurface theme={themeFor(isDarkModeEnabled)}>
+    <AppSurface theme={theme}>
       <Frame
         frameKey={frameKey}
         title={HISTORY_TITLE}
+        message={undoMessage}
+        leading={
+          <TitleAction label="Back" icon="arrow-back-ios-new" onPress={() => navigation.goBack()} />
+        }
         actions={
-          <>
-            <TitleAction
-              label="Back"
-              icon="arrow-back-ios-new"
-              onPress={() => navigation.goBack()}
-            />
-            <ThemeButton
-              isDarkModeEnabled={isDarkModeEnabled}
-              onPress={() => calculator.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
-            />
-          </>
+          <ThemeButton
+            isDarkModeEnabled={isDarkModeEnabled}
+            onPress={() => calculator.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
+          />
         }
       >
         <HistoryBody state={state} history={history} />
@@ -250,6 +268,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
 
 function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const theme = useAppTheme();
+  const formatX = useTimeAxis(entries);
   const points = useMemo(
     () => entries.map((entry) => ({ x: entry.time, y: Number(entry.bmi) })),
     [entries],
@@ -260,7 +279,7 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
       bands={BMI_CHART_BANDS}
       yRange={BMI_RANGE}
       colors={chartColors(theme)}
-      formatX={dayText}
+      formatX={formatX}
       accessibilityLabel="BMI over time"
       accessibilityValueText={`${points.length} entries`}
     />
@@ -270,6 +289,7 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
 /** Weights in the unit of the newest entry, so entries made in either unit share one line. */
 function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const theme = useAppTheme();
+  const formatX = useTimeAxis(entries);
   const unit: WeightUnit = entries[entries.length - 1].weightUnit;
   const points = useMemo(
     () =>
@@ -286,7 +306,7 @@ function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
     <LineChart
       points={points}
       colors={chartColors(theme)}
-      formatX={dayText}
+      formatX={formatX}
       formatY={oneDecimal}
       accessibilityLabel="Weight over time"
       accessibilityValueText={`${points.length} entries`}
@@ -324,10 +344,20 @@ interface ClearDialogProps {
   onClear: () => void;
 }
 
+/** The dialog in the app's own surface colour; the action that removes everything in its error colour. */
+export function clearDialogColors(theme: AppTheme) {
+  return {
+    surface: theme.colors.surface,
+    clear: theme.colors.error,
+    onClear: theme.colors.onError,
+  };
+}
+
 function ClearDialog({ visible, onCancel, onClear }: ClearDialogProps) {
+  const colors = clearDialogColors(useAppTheme());
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
+      <Dialog visible={visible} onDismiss={onCancel} style={{ backgroundColor: colors.surface }}>
         <Dialog.Title>Clear history?</Dialog.Title>
         <Dialog.Content>
           <PaperText variant="bodyMedium">
@@ -336,7 +366,14 @@ function ClearDialog({ visible, onCancel, onClear }: ClearDialogProps) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
-          <Button onPress={onClear}>Clear</Button>
+          <Button
+            mode="contained"
+            buttonColor={colors.clear}
+            textColor={colors.onClear}
+            onPress={onClear}
+          >
+            Clear
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -368,3 +368,53 @@ describe('stored values outside the bounds of a calculation', () => {
     expect(new Set(ids(restarted)).size).toBe(3);
   });
 });
+
+describe('restoring a removed entry', () => {
+  async function storeOf(count: number) {
+    const { storage, store } = setUp();
+    for (let time = 1; time <= count; time += 1) await store.append(sampleEntry({ time }));
+    return { storage, store, entries: (await store.load()).entries };
+  }
+
+  test.each([
+    ['the oldest', 0],
+    ['one in the middle', 1],
+    ['the newest', 2],
+  ])('%s goes back in its place, as it was', async (_case, index) => {
+    const { storage, store, entries } = await storeOf(3);
+    await store.remove(entries[index].id);
+    const { entries: restored } = await store.restore(entries[index]);
+    expect(restored).toEqual(entries);
+    expect((await new StorageHistoryStore(storage).load()).entries).toEqual(entries);
+  });
+
+  test('an entry still there is left as it is', async () => {
+    const { storage, store, entries } = await storeOf(2);
+    const text = storage.values.get(HISTORY_KEY);
+    expect((await store.restore(entries[1])).entries).toEqual(entries);
+    expect(storage.values.get(HISTORY_KEY)).toBe(text);
+  });
+
+  test('the newest, whose id a newer entry took meanwhile, goes before it; ids stay unique', async () => {
+    const { store, entries } = await storeOf(2);
+    await store.remove(entries[1].id);
+    const { entries: withNewer } = await store.append(sampleEntry({ time: 9, weight: 90 }));
+    expect(ids(withNewer)).toEqual([1, 2]);
+    const { entries: restored } = await store.restore(entries[1]);
+    expect(restored.map((e) => [e.time, e.weight])).toEqual([
+      [1, 70],
+      [2, 70],
+      [9, 90],
+    ]);
+    expect(ids(restored)).toEqual([1, 2, 3]);
+  });
+
+  test('a restore the storage refuses rejects and leaves the history as it was', async () => {
+    const { storage, store, entries } = await storeOf(2);
+    await store.remove(entries[0].id);
+    const text = storage.values.get(HISTORY_KEY);
+    storage.failWrites = quotaError();
+    await expect(store.restore(entries[0])).rejects.toThrow();
+    expect(storage.values.get(HISTORY_KEY)).toBe(text);
+  });
+});

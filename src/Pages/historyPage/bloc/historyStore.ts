@@ -29,6 +29,8 @@ export interface HistoryStore {
   load(): Promise<HistorySnapshot>;
   append(entry: NewHistoryEntry): Promise<HistorySnapshot>;
   remove(id: number): Promise<HistorySnapshot>;
+  /** Puts a removed entry back where its id places it: a delete undone. */
+  restore(entry: HistoryEntry): Promise<HistorySnapshot>;
   clear(): Promise<HistorySnapshot>;
 }
 
@@ -121,6 +123,22 @@ export class StorageHistoryStore implements HistoryStore {
     return this._change((current) => {
       const kept = current.filter((entry) => entry.id !== id);
       return kept.length === current.length ? undefined : kept;
+    });
+  }
+
+  restore(entry: HistoryEntry): Promise<HistorySnapshot> {
+    return this._change((current) => {
+      const found = current.findIndex((kept) => kept.id >= entry.id);
+      const at = found === -1 ? current.length : found;
+      const taken = current[at]?.id === entry.id;
+      if (taken && encodeHistory([current[at]]) === encodeHistory([entry])) return undefined;
+      const all = [...current.slice(0, at), entry, ...current.slice(at)];
+      // Its id was given again to a newer entry meanwhile (it was the newest): it goes before
+      // that one, and all are numbered again so that ids stay unique and in order.
+      const numbered = taken ? all.map((kept, i) => Object.freeze({ ...kept, id: i + 1 })) : all;
+      return numbered.length > this._maxEntries
+        ? numbered.slice(numbered.length - this._maxEntries)
+        : numbered;
     });
   }
 

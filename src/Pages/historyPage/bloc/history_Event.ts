@@ -15,8 +15,22 @@ export class HistoryRecordEvent extends HistoryEvent {
   }
 }
 
+/** Deletes an entry at once and offers to undo it for a while. */
 export class HistoryDeleteEvent extends HistoryEvent {
   constructor(readonly id: number) {
+    super();
+  }
+}
+
+/** "Undo" was tapped: the entry just deleted goes back in its place. */
+export class HistoryUndoEvent extends HistoryEvent {}
+
+/**
+ * The offer to undo a delete ends: its time is up, its message was closed or the page was left.
+ * With an id, only the offer for that entry ends, so a late timer leaves a newer offer alone.
+ */
+export class HistoryUndoEndEvent extends HistoryEvent {
+  constructor(readonly id?: number) {
     super();
   }
 }

@@ -17,6 +17,8 @@ export interface HistoryStateFields {
   unreadableKept: boolean;
   /** The calculation whose result could not be kept, while it is the latest handed in. */
   unsaved: BmiBmrState | undefined;
+  /** The entry just deleted, while its delete can be undone. */
+  undoable: HistoryEntry | undefined;
 }
 
 /** The list grows by this many entries at a time. */
@@ -24,7 +26,10 @@ export const HISTORY_PAGE_SIZE = 50;
 
 const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
 
-/** The history page's state; the entry list and the unsaved calculation compare by identity. */
+/**
+ * The history page's state; the entry list, the unsaved calculation and the undoable entry compare
+ * by identity.
+ */
 export class HistoryState extends Equatable implements HistoryStateFields {
   readonly loaded: boolean;
   readonly entries: readonly HistoryEntry[];
@@ -33,6 +38,7 @@ export class HistoryState extends Equatable implements HistoryStateFields {
   readonly cannotSave: boolean;
   readonly unreadableKept: boolean;
   readonly unsaved: BmiBmrState | undefined;
+  readonly undoable: HistoryEntry | undefined;
 
   constructor(fields: Partial<HistoryStateFields> = {}) {
     super();
@@ -43,6 +49,7 @@ export class HistoryState extends Equatable implements HistoryStateFields {
     this.cannotSave = fields.cannotSave ?? false;
     this.unreadableKept = fields.unreadableKept ?? false;
     this.unsaved = fields.unsaved;
+    this.undoable = fields.undoable;
     Object.freeze(this);
   }
 
@@ -55,6 +62,7 @@ export class HistoryState extends Equatable implements HistoryStateFields {
       this.cannotSave,
       this.unreadableKept,
       this.unsaved,
+      this.undoable,
     ];
   }
 

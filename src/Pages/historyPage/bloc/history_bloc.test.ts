@@ -4,7 +4,7 @@ import { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { CallbackStatus } from '../../../res/callback_status';
 import { Gender, Quorvel, UnitSystem } from '../../homePage/bloc/Quorvel';
 import { CSV_HEADER } from './historyEntry';
-import { type ExportedFile, HistoryBloc } from './history_bloc';
+import { type ExportedFile, HistoryBloc, UNDO_WINDOW_MS } from './history_bloc';
 import {
   HistoryChangedEvent,
   HistoryClearAskEvent,
@@ -15,6 +15,8 @@ import {
   HistoryLoadEvent,
   HistoryRecordEvent,
   HistoryShowMoreEvent,
+  HistoryUndoEndEvent,
+  HistoryUndoEvent,
 } from './history_Event';
 import { HISTORY_PAGE_SIZE } from './history_State';
 import { StorageHistoryStore } from './historyStore';
@@ -246,4 +248,137 @@ test('stored data that could not be read is said to be kept aside', async () => 
   bloc.add(new HistoryClearEvent());
   await settled();
   expect(bloc.state.unreadableKept).toBe(false);
+});
+
+describe('undoing a delete', () => {
+  /** A controller whose undo timers run only when the test says so. */
+  async function withEntries(weights: string[], storage = new MemoryTextStorage()) {
+    const timers: { run: () => void; ms: number; cancelled: boolean }[] = [];
+    const bloc = new HistoryBloc(new StorageHistoryStore(storage), {
+      now: () => NOW,
+      exportFile: jest.fn(),
+      schedule: (run, ms) => {
+        const timer = { run, ms, cancelled: false };
+        timers.push(timer);
+        return () => (timer.cancelled = true);
+      },
+    });
+    const settled = () => new Promise((wake) => setTimeout(wake, 20));
+    for (const weight of weights) bloc.add(new HistoryRecordEvent(calculation(weight)));
+    await settled();
+    const stored = async () =>
+      (await new StorageHistoryStore(storage).load()).entries.map((e) => e.weight);
+    const live = () => timers.filter((timer) => !timer.cancelled);
+    return { bloc, storage, settled, stored, timers, live };
+  }
+
+  test('a delete is written at once and offered for undo; Undo puts the entry back in its place', async () => {
+    const { bloc, settled, stored, live } = await withEntries(['60', '70', '80']);
+    const before = bloc.state.entries;
+    bloc.add(new HistoryDeleteEvent(before[1].id));
+    await settled();
+    expect(bloc.state.entries.map((e) => e.weight)).toEqual([60, 80]);
+    expect(bloc.state.undoable).toBe(before[1]);
+    expect(await stored()).toEqual([60, 80]);
+    expect(live().map((timer) => timer.ms)).toEqual([UNDO_WINDOW_MS]);
+
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(bloc.state.entries).toEqual(before);
+    expect(bloc.state.undoable).toBeUndefined();
+    expect(await stored()).toEqual([60, 70, 80]);
+    expect(live()).toEqual([]);
+    // Nothing is offered any more: a second Undo changes nothing.
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(await stored()).toEqual([60, 70, 80]);
+  });
+
+  test.each([
+    ['its time is up', 'timer'],
+    ['its message is closed', 'close'],
+    ['the page is left', 'leave'],
+  ])('the offer ends when %s, and the delete stays', async (_case, how) => {
+    const { bloc, settled, stored, live } = await withEntries(['60', '70']);
+    const [first] = bloc.state.entries;
+    bloc.add(new HistoryDeleteEvent(first.id));
+    await settled();
+    if (how === 'timer') live()[0].run();
+    else bloc.add(new HistoryUndoEndEvent(how === 'close' ? first.id : undefined));
+    await settled();
+    expect(bloc.state.undoable).toBeUndefined();
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(bloc.state.entries.map((e) => e.weight)).toEqual([70]);
+    expect(await stored()).toEqual([70]);
+  });
+
+  test("a second delete takes over the offer; the first one's late timer leaves it alone", async () => {
+    const { bloc, settled, stored, timers } = await withEntries(['60', '70', '80']);
+    const [a, b] = bloc.state.entries;
+    bloc.add(new HistoryDeleteEvent(a.id));
+    await settled();
+    bloc.add(new HistoryDeleteEvent(b.id));
+    await settled();
+    expect(bloc.state.undoable).toBe(b);
+    expect(timers.map((timer) => timer.cancelled)).toEqual([true, false]);
+    timers[0].run();
+    await settled();
+    expect(bloc.state.undoable).toBe(b);
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(await stored()).toEqual([70, 80]);
+  });
+
+  test('a clear ends the offer, and closing the controller stops its timer', async () => {
+    const { bloc, settled, stored, live } = await withEntries(['60', '70']);
+    bloc.add(new HistoryDeleteEvent(bloc.state.entries[0].id));
+    await settled();
+    bloc.add(new HistoryClearEvent());
+    await settled();
+    expect(bloc.state).toMatchObject({ entries: [], undoable: undefined });
+    expect(live()).toEqual([]);
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(await stored()).toEqual([]);
+
+    const other = await withEntries(['60']);
+    other.bloc.add(new HistoryDeleteEvent(other.bloc.state.entries[0].id));
+    await other.settled();
+    other.bloc.close();
+    expect(other.live()).toEqual([]);
+    expect(await other.stored()).toEqual([]);
+  });
+
+  test('another tab sees the delete at once and the undone entry after Undo', async () => {
+    const storage = new MemoryTextStorage();
+    const one = await withEntries(['60', '70'], storage);
+    const other = setUp(storage);
+    other.bloc.add(new HistoryLoadEvent());
+    await one.settled();
+    one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[1].id));
+    await one.settled();
+    other.bloc.add(new HistoryChangedEvent());
+    await one.settled();
+    expect(other.bloc.state.entries.map((e) => e.weight)).toEqual([60]);
+    one.bloc.add(new HistoryUndoEvent());
+    await one.settled();
+    other.bloc.add(new HistoryChangedEvent());
+    await one.settled();
+    expect(other.bloc.state.entries).toEqual(one.bloc.state.entries);
+    expect(other.bloc.state.entries.map((e) => e.weight)).toEqual([60, 70]);
+  });
+
+  test('an undo the storage refuses is told and leaves the list as it is', async () => {
+    const { bloc, storage, settled, stored } = await withEntries(['60', '70']);
+    bloc.add(new HistoryDeleteEvent(bloc.state.entries[0].id));
+    await settled();
+    storage.failWrites = quotaError();
+    bloc.add(new HistoryUndoEvent());
+    await settled();
+    expect(bloc.state).toMatchObject({ cannotSave: true, undoable: undefined });
+    expect(bloc.state.entries.map((e) => e.weight)).toEqual([70]);
+    storage.failWrites = undefined;
+    expect(await stored()).toEqual([70]);
+  });
 });

@@ -12,6 +12,8 @@ import {
   HistoryLoadEvent,
   HistoryRecordEvent,
   HistoryShowMoreEvent,
+  HistoryUndoEndEvent,
+  HistoryUndoEvent,
 } from './history_Event';
 import { HISTORY_PAGE_SIZE, HistoryState, type HistoryStateFields } from './history_State';
 
@@ -27,6 +29,18 @@ export interface HistoryBlocOptions {
   exportFile: (file: ExportedFile) => Promise<void>;
   /** Told, in words without any value, when the storage refuses a read or a write. */
   report?: (message: string) => void;
+  /** How long a delete can be undone. */
+  undoWindowMs?: number;
+  /** Runs `run` after `ms`; answers the function that cancels it. */
+  schedule?: (run: () => void, ms: number) => () => void;
+}
+
+/** How long a delete can be undone. */
+export const UNDO_WINDOW_MS = 5000;
+
+function scheduleTimeout(run: () => void, ms: number): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -42,24 +56,42 @@ export function exportFileName(time: number): string {
  * them one after another on what is stored at that moment; each handler emits the history the
  * store answers with. A change the storage refuses leaves the entries shown as they were and is
  * told: `cannotSave`, and for a result, `unsaved`.
+ *
+ * A delete is written at once, so every tab, a reload and a closed app all see it; for a while
+ * after, Undo writes the entry back in its place. The offer ends with its time, with the next
+ * delete or a clear, and when the page is left; nothing is left to write then.
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _now: () => number;
   private readonly _exportFile: (file: ExportedFile) => Promise<void>;
   private readonly _report: (message: string) => void;
+  private readonly _undoWindowMs: number;
+  private readonly _schedule: (run: () => void, ms: number) => () => void;
+  /** Cancels the timer of the current undo offer. */
+  private _cancelUndoTimer: (() => void) | undefined;
 
   constructor(
     private readonly _store: HistoryStore,
-    { now = Date.now, exportFile, report = () => {} }: HistoryBlocOptions,
+    {
+      now = Date.now,
+      exportFile,
+      report = () => {},
+      undoWindowMs = UNDO_WINDOW_MS,
+      schedule = scheduleTimeout,
+    }: HistoryBlocOptions,
   ) {
     super(new HistoryState());
     this._now = now;
     this._exportFile = exportFile;
     this._report = report;
+    this._undoWindowMs = undoWindowMs;
+    this._schedule = schedule;
     this.on(HistoryLoadEvent, (event, emit) => this._load(event, emit));
     this.on(HistoryChangedEvent, (event, emit) => this._changed(event, emit));
     this.on(HistoryRecordEvent, (event, emit) => this._record(event, emit));
     this.on(HistoryDeleteEvent, (event, emit) => this._delete(event, emit));
+    this.on(HistoryUndoEvent, (event, emit) => this._undo(event, emit));
+    this.on(HistoryUndoEndEvent, (event, emit) => this._undoEnd(event, emit));
     this.on(HistoryShowMoreEvent, (_event, emit) =>
       emit(this._with({ shown: this.state.shown + HISTORY_PAGE_SIZE })),
     );
@@ -117,15 +149,57 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private async _delete(event: HistoryDeleteEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const entry = this.state.entries.find((shown) => shown.id === event.id);
+    let snapshot: HistorySnapshot;
     try {
-      emit(this._with(this._written(await this._store.remove(event.id))));
+      snapshot = await this._store.remove(event.id);
     } catch {
       emit(this._with(this._refused('An entry could not be deleted')));
+      return;
+    }
+    this._endUndoTimer();
+    if (entry) {
+      this._cancelUndoTimer = this._schedule(
+        () => this.add(new HistoryUndoEndEvent(entry.id)),
+        this._undoWindowMs,
+      );
+    }
+    emit(this._with({ ...this._written(snapshot), undoable: entry }));
+  }
+
+  private async _undo(_event: HistoryUndoEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const entry = this.state.undoable;
+    if (!entry) return;
+    this._endUndoTimer();
+    emit(this._with({ undoable: undefined }));
+    try {
+      emit(this._with(this._written(await this._store.restore(entry))));
+    } catch {
+      emit(this._with(this._refused('An entry could not be restored')));
     }
   }
 
+  private _undoEnd(event: HistoryUndoEndEvent, emit: Emitter<HistoryState>): void {
+    const { undoable } = this.state;
+    if (!undoable || (event.id !== undefined && event.id !== undoable.id)) return;
+    this._endUndoTimer();
+    emit(this._with({ undoable: undefined }));
+  }
+
+  private _endUndoTimer(): void {
+    this._cancelUndoTimer?.();
+    this._cancelUndoTimer = undefined;
+  }
+
+  override close(): void {
+    this._endUndoTimer();
+    super.close();
+  }
+
   private async _clear(_event: HistoryClearEvent, emit: Emitter<HistoryState>): Promise<void> {
-    emit(this._with({ confirmingClear: false }));
+    // Nothing is left to put back in.
+    this._endUndoTimer();
+    emit(this._with({ confirmingClear: false, undoable: undefined }));
     try {
       emit(this._with(this._written(await this._store.clear())));
     } catch {

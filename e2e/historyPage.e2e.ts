@@ -1,0 +1,231 @@
+// The History page with entries already kept: its title bar, its charts' axes and dots, undoing
+// a delete, and how it looks in both themes.
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { button, screenshot, waitUntil } from './helpers';
+
+test.describe.configure({ timeout: 60_000 });
+
+// Results of the seeded entries; none of them may reach the console.
+const BMIS = ['22.86', '24.49', '26.12'];
+const BMR = '1695.67';
+
+test.afterEach(async ({ pageErrors, consoleLog }) => {
+  expect(pageErrors.map(String)).toEqual([]);
+  const lines = consoleLog.map((entry) => entry.text);
+  for (const value of [...BMIS, BMR]) {
+    expect(lines.filter((line) => line.includes(value))).toEqual([]);
+  }
+});
+
+/** Three entries kept before the first start, `hoursApart` apart from 09:10 local time on 5 January. */
+async function seed(context: BrowserContext, hoursApart: number): Promise<void> {
+  await context.addInitScript(
+    ({ hours, bmis, bmr }) => {
+      if (localStorage.getItem('seeded')) return;
+      localStorage.setItem('seeded', '1');
+      const start = new Date(2026, 0, 5, 9, 10).getTime();
+      const rows = bmis.map((bmi, i) => {
+        const time = start + i * hours * 3_600_000;
+        return [i + 1, time, 70 + 5 * i, 'kg', 'cm', 175, null, null, 30, 'male', bmi, bmr];
+      });
+      localStorage.setItem('history', JSON.stringify({ version: 1, entries: rows }));
+    },
+    { hours: hoursApart, bmis: BMIS, bmr: BMR },
+  );
+}
+
+const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
+const chart = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
+const rows = (page: Page) => page.getByText(/^BMI \d/).allTextContents();
+
+async function openHistory(page: Page, entries: number): Promise<void> {
+  await page.goto('/history');
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
+  await waitUntil(
+    () => deleteButtons(page).count(),
+    (count) => count === entries,
+    { what: `${entries} entries in the list`, timeout: 10_000 },
+  );
+  await waitUntil(
+    () => chart(page, 'Weight over time').locator('circle').count(),
+    (count) => count === entries,
+    { what: 'the dots of the weight chart' },
+  );
+}
+
+/** The axis labels under a chart, left to right. */
+function xLabels(target: Locator): Promise<string[]> {
+  // The y axis's labels stand in groups with their grid lines; the x axis's stand alone.
+  return target.locator('svg > text').allTextContents();
+}
+
+test('the back control is at the start of the title bar, the theme button at its end', async ({
+  page,
+  context,
+}) => {
+  await seed(context, 1);
+  await openHistory(page, 3);
+  const [back, title, theme] = await Promise.all([
+    button(page, 'Back').boundingBox(),
+    page.getByRole('heading', { name: 'History', exact: true }).boundingBox(),
+    button(page, 'Switch theme').boundingBox(),
+  ]);
+  if (!back || !title || !theme) throw new Error('the title bar is not drawn');
+  expect(back.x + back.width).toBeLessThanOrEqual(title.x);
+  expect(back.x).toBeLessThan(24);
+  expect(theme.x).toBeGreaterThanOrEqual(title.x + title.width);
+  await button(page, 'Back').click();
+  await button(page, 'Calculate').waitFor({ timeout: 10_000 });
+});
+
+test.describe('the axis labels', () => {
+  test('entries of one day are labelled with their times', async ({ page, context }) => {
+    await seed(context, 1);
+    await openHistory(page, 3);
+    for (const name of ['BMI over time', 'Weight over time']) {
+      expect(await xLabels(chart(page, name))).toEqual(['09:10', '11:10']);
+    }
+  });
+
+  test('entries of several days are labelled with their dates', async ({ page, context }) => {
+    await seed(context, 24);
+    await openHistory(page, 3);
+    expect(await xLabels(chart(page, 'BMI over time'))).toEqual(['2026-01-05', '2026-01-07']);
+  });
+});
+
+test('every dot, the first and last included, is whole inside its chart', async ({
+  page,
+  context,
+}) => {
+  await seed(context, 1);
+  await openHistory(page, 3);
+  for (const name of ['BMI over time', 'Weight over time']) {
+    const found = await chart(page, name)
+      .locator('svg')
+      .evaluate((svg) => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const svgBox = box(svg);
+        // The drawn area: where the grid lines run across.
+        const lines = Array.from(svg.querySelectorAll('line')).map(box);
+        const bands = Array.from(svg.querySelectorAll('rect')).map(box);
+        const area = {
+          left: Math.min(...lines.map((b) => b.left)),
+          right: Math.max(...lines.map((b) => b.right)),
+          top: Math.min(...bands.map((b) => b.top), svgBox.top),
+          bottom: Math.max(...bands.map((b) => b.bottom), svgBox.top),
+        };
+        const dots = Array.from(svg.querySelectorAll('circle')).map(box);
+        return {
+          svg: { left: svgBox.left, right: svgBox.right, top: svgBox.top, bottom: svgBox.bottom },
+          area,
+          hasBands: bands.length > 0,
+          dots: dots.map((d) => ({ left: d.left, right: d.right, top: d.top, bottom: d.bottom })),
+        };
+      });
+    expect(found.dots).toHaveLength(3);
+    for (const dot of found.dots) {
+      expect(dot.left).toBeGreaterThanOrEqual(found.svg.left);
+      expect(dot.right).toBeLessThanOrEqual(found.svg.right);
+      expect(dot.top).toBeGreaterThanOrEqual(found.svg.top);
+      expect(dot.bottom).toBeLessThanOrEqual(found.svg.bottom);
+      expect(dot.left).toBeGreaterThanOrEqual(found.area.left);
+      expect(dot.right).toBeLessThanOrEqual(found.area.right);
+      if (found.hasBands) {
+        expect(dot.top).toBeGreaterThanOrEqual(found.area.top);
+        expect(dot.bottom).toBeLessThanOrEqual(found.area.bottom);
+      }
+    }
+  }
+});
+
+test.describe('undoing a delete', () => {
+  test('Undo brings the entry back in its place, here and in another tab, and it stays', async ({
+    page,
+    context,
+  }) => {
+    await seed(context, 1);
+    await openHistory(page, 3);
+    const before = await rows(page);
+    const other = await context.newPage();
+    await openHistory(other, 3);
+
+    await deleteButtons(page).nth(1).click();
+    await page.getByRole('alert').filter({ hasText: 'Entry deleted' }).waitFor();
+    expect(await rows(page)).toEqual([before[0], before[2]]);
+    // The other tab sees the delete at once, then the undone entry.
+    await waitUntil(
+      () => rows(other),
+      (seen) => seen.length === 2,
+      { what: 'the delete there' },
+    );
+
+    await button(page, 'Undo').click();
+    await button(page, 'Undo').waitFor({ state: 'hidden' });
+    await waitUntil(
+      () => rows(page),
+      (seen) => seen.length === 3,
+      { what: 'the entry back' },
+    );
+    expect(await rows(page)).toEqual(before);
+    await waitUntil(
+      () => rows(other),
+      (seen) => seen.length === 3,
+      { what: 'the entry there' },
+    );
+    expect(await rows(other)).toEqual(before);
+
+    await page.reload();
+    await openHistory(page, 3);
+    expect(await rows(page)).toEqual(before);
+  });
+
+  test('without Undo the message goes by itself and a reload shows the entry gone', async ({
+    page,
+    context,
+  }) => {
+    await seed(context, 1);
+    await openHistory(page, 3);
+    const before = await rows(page);
+    await deleteButtons(page).first().click();
+    await button(page, 'Undo').waitFor();
+    expect(await rows(page)).toEqual(before.slice(1));
+    await button(page, 'Undo').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.reload();
+    await openHistory(page, 2);
+    expect(await rows(page)).toEqual(before.slice(1));
+  });
+});
+
+test('screenshots of the History page in both themes: entries, the undo message, the clear dialog', async ({
+  page,
+  context,
+}) => {
+  await seed(context, 1);
+  await openHistory(page, 3);
+  for (const theme of ['light', 'dark']) {
+    if (theme === 'dark') {
+      await button(page, 'Switch theme').click();
+      // The surface fades to its new colours.
+      await page.waitForTimeout(600);
+    }
+    await screenshot(page, `history-page-${theme}`);
+    await deleteButtons(page).first().click();
+    await button(page, 'Undo').waitFor();
+    await screenshot(page, `history-page-${theme}-undo`);
+    await button(page, 'Undo').click();
+    await waitUntil(
+      () => deleteButtons(page).count(),
+      (n) => n === 3,
+      { what: 'the entry back' },
+    );
+    await button(page, 'Clear history').click();
+    await page.getByText('Clear history?', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `history-page-${theme}-clear`);
+    await button(page, 'Cancel').click();
+    await page.getByText('Clear history?', { exact: true }).waitFor({ state: 'hidden' });
+  }
+});
