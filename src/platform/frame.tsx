@@ -50,23 +50,36 @@ function useMessageQueue(frameKey: string) {
   return { current, dismiss };
 }
 
-function MessageBar({ message, onClose }: { message: BottomMessage; onClose: () => void }) {
+interface MessageBarProps {
+  message: BottomMessage;
+  onClose: () => void;
+  maxWidth: number | undefined;
+}
+
+function MessageBar({ message, onClose, maxWidth }: MessageBarProps) {
   const insets = useSafeAreaInsets();
-  const box = { backgroundColor: message.backgroundColor, marginBottom: 8 + insets.bottom };
+  const box = {
+    backgroundColor: message.backgroundColor,
+    marginBottom: 8 + insets.bottom,
+    maxWidth: maxWidth === undefined ? undefined : maxWidth - 2 * MESSAGE_MARGIN,
+  };
   return (
-    <View style={[styles.message, box]}>
-      <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
-        {message.text}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={styles.close}
-      >
-        <AppIcon name="close" size={20} color={message.textColor} />
-      </Pressable>
+    // The bar keeps to the page's column; taps beside it reach the page.
+    <View style={styles.messageArea}>
+      <View style={[styles.message, box]}>
+        <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
+          {message.text}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <AppIcon name="close" size={20} color={message.textColor} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -75,11 +88,16 @@ interface FrameProps {
   frameKey: string;
   title?: string;
   actions?: ReactNode;
+  /**
+   * The widest the page's column grows: the title bar's content and the bottom message keep to
+   * it, centred, while the bar's colour spans the window. None: they span the window.
+   */
+  columnMaxWidth?: number;
   children: ReactNode;
 }
 
 /** A page frame: title bar with actions, a body, and a bottom message area. */
-export function Frame({ frameKey, title, actions, children }: FrameProps) {
+export function Frame({ frameKey, title, actions, columnMaxWidth, children }: FrameProps) {
   const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
   const { current, dismiss } = useMessageQueue(frameKey);
@@ -91,37 +109,54 @@ export function Frame({ frameKey, title, actions, children }: FrameProps) {
   );
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <View role="banner" style={[styles.titleBar, bar]}>
-        {/* An empty title is no heading: screen readers would announce a blank one. */}
-        <Text
-          accessibilityRole={title ? 'header' : undefined}
-          numberOfLines={1}
-          style={[styles.title, { color: colors.onBackground }]}
-        >
-          {title ?? ''}
-        </Text>
-        <View style={styles.actions}>{actions}</View>
+      <View role="banner" style={bar}>
+        <View style={[styles.titleBar, { maxWidth: columnMaxWidth }]}>
+          {/* An empty title is no heading: screen readers would announce a blank one. */}
+          <Text
+            accessibilityRole={title ? 'header' : undefined}
+            numberOfLines={1}
+            style={[styles.title, { color: colors.onBackground }]}
+          >
+            {title ?? ''}
+          </Text>
+          <View style={styles.actions}>{actions}</View>
+        </View>
       </View>
       {/* The message area lies over the bottom of the body, inside its landmark. */}
       <View role="main" style={styles.body}>
         {children}
-        {current ? <MessageBar message={current} onClose={dismiss} /> : null}
+        {current ? (
+          <MessageBar message={current} onClose={dismiss} maxWidth={columnMaxWidth} />
+        ) : null}
       </View>
     </View>
   );
 }
 
+const MESSAGE_MARGIN = 8;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    paddingHorizontal: 16,
+  },
   title: { flex: 1, fontSize: 22, fontWeight: '400', paddingVertical: 14 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  message: {
+  messageArea: {
     position: 'absolute',
-    left: 8,
-    right: 8,
+    left: MESSAGE_MARGIN,
+    right: MESSAGE_MARGIN,
     bottom: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  message: {
+    width: '100%',
     minHeight: 48,
     borderRadius: 4,
     flexDirection: 'row',

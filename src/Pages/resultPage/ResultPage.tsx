@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HealthyWeight } from '../../Components/HealthyWeight';
 import { HistoryButton } from '../../Components/HistoryButton';
-import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
+import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { ScaleBMI } from '../../Components/scaleBMI';
@@ -55,13 +55,12 @@ export function ResultPage() {
 }
 
 function ResultBody({ state }: { state: BmiBmrState }) {
-  const padding = useSafeAreaPadding();
   const navigation = useNavigation();
   const { bodyInfo } = state;
   // Absent only when a calculation failed before its result; the body then stays empty.
-  if (!bodyInfo) return <ScrollView contentContainerStyle={[styles.body, padding]} />;
+  if (!bodyInfo) return <PageScrollView contentContainerStyle={styles.body} />;
   return (
-    <ScrollView contentContainerStyle={[styles.body, padding]}>
+    <PageScrollView contentContainerStyle={styles.body}>
       <BigLine text={`BMI: ${bodyInfo.bmi}`} />
       <View style={styles.gap} />
       <View style={styles.fullWidth}>
@@ -85,7 +84,7 @@ function ResultBody({ state }: { state: BmiBmrState }) {
       </View>
       <View style={styles.gap} />
       <PrivacyPolicyButton url={privacyPolicyUrl} />
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -118,7 +117,7 @@ function CalorieBox({ bodyInfo }: { bodyInfo: BodyInfo }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 10, alignItems: 'center' },
+  body: { alignItems: 'center' },
   gap: { height: 20 },
   fullWidth: { alignSelf: 'stretch' },
   bigLine: { fontSize: 28, fontWeight: '700' },
