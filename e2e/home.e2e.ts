@@ -409,7 +409,8 @@ describe('banner slot', () => {
   test.concurrent.each([
     [390, 320, 100],
     [600, 468, 60],
-    [1024, 728, 90],
+    // Past 600 the page is a 600 px column, and the banner fits inside its margins.
+    [1024, 468, 60],
   ])('at %i px wide the banner is %i x %i', (width, bannerWidth, bannerHeight) =>
     onHome({ width, height: 900 }, async (page) => {
       const region = page.getByRole('region', { name: 'Advertisement', exact: true });
