@@ -259,7 +259,9 @@ describe.each(cases)('at $width x $height ($name), $theme theme', (size) => {
         expect(outside(boxes, column.left, column.right)).toEqual([]);
         expect(overlaps(boxes)).toEqual([]);
         await expectShownWhole(page, ['Switch theme', 'History', 'Back to Home', 'Privacy Policy']);
-        // The scale's marker slides to its value over a second; shoot it there.
+        // The scale's marker slides to its value over a second of animation frames, which a
+        // page in the background is not given; shoot it there.
+        await page.bringToFront();
         await page.waitForTimeout(1500);
         await shoot(page, `layout-result-${size.name}-${size.theme}`, link(page, 'Privacy Policy'));
 
