@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import { History } from 'expo/config-plugins';
 
 import { TEST_APP_IDS, TEST_PUBLISHER } from './src/core/testAdIds';
 import { toWebAddress } from './src/core/absoluteAddress';
+import { PHONE_PRIVACY_PAGE } from './src/core/privacyPages';
 
 // Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable; eas.json sets
 // them per profile. Relative addresses are resolved against the web build's origin.
@@ -17,6 +19,9 @@ const BRAND_GREEN = '#2ECC71';
 const LAUNCH_BACKGROUND = '#FFFFFF';
 const ICON = './assets/png/icon_box.png';
 const SPLASH_ICON_WIDTH = 200;
+// Android 12 and later show the launch icon's 288 dp canvas through a circle of 192 dp: the tile's
+// rounded corners reach 0.62 of its width from the centre, so at 150 dp they stay 3 dp inside.
+const ANDROID_SPLASH_ICON_WIDTH = 150;
 
 // Template and library permissions the app has no use for: it stores one preference, opens web
 // pages and shows banners, so it needs the network and nothing of the device.
@@ -53,8 +58,9 @@ export function buildSettings(env: Env): BuildSettings {
     webOrigin,
     homeAdUnitId: env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? 'house/home-banner',
     resultAdUnitId: env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ?? 'house/result-banner',
+    // The phone builds' page: the web build links its own (src/Config/settings.ts).
     privacyPolicyUrl: toWebAddress(
-      env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '/privacy.html',
+      env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? PHONE_PRIVACY_PAGE,
       webOrigin,
     ),
     storeListingUrl: toWebAddress(
@@ -105,15 +111,23 @@ export interface MobileAdsSettings {
   readonly adUnitIds: Partial<Record<Platform, Partial<Record<AdIdName, string>>>>;
 }
 
+/** The SDK's id forms: a publisher id, then `~` and the app's number or `/` and the unit's. */
+export const AD_ID_FORMS: Record<AdIdName, RegExp> = {
+  appId: /^ca-app-pub-\d{16}~\d{10}$/,
+  homeAdUnitId: /^ca-app-pub-\d{16}\/\d{10}$/,
+  resultAdUnitId: /^ca-app-pub-\d{16}\/\d{10}$/,
+};
+
 export function mobileAdsSettings(env: Env): MobileAdsSettings {
   const production = env[REAL_AD_IDS_REQUIRED] === 'true' || variantOf(env) === 'production';
   const missing: string[] = [];
   const read = (platform: Platform, name: AdIdName): string | undefined => {
     const variable = AD_ID_VARIABLES[platform][name];
     const value = env[variable]?.trim() || undefined;
-    if (production && (value === undefined || value.startsWith(TEST_PUBLISHER))) {
-      missing.push(variable);
-    }
+    // A store build with a test id earns nothing, and one with a mistyped id shows no banner.
+    const usable =
+      value !== undefined && !value.startsWith(TEST_PUBLISHER) && AD_ID_FORMS[name].test(value);
+    if (production && !usable) missing.push(variable);
     return value;
   };
   const appIds = { android: TEST_APP_IDS.android, ios: TEST_APP_IDS.ios };
@@ -128,16 +142,76 @@ export function mobileAdsSettings(env: Env): MobileAdsSettings {
   if (missing.length > 0) {
     throw new Error(
       'A production build needs real mobile ads ids, not the published test ids: ' +
-        `set ${missing.join(', ')} in the production profile's env in eas.json.`,
+        `set ${missing.join(', ')} in the production profile's env in eas.json ` +
+        '(or as EAS environment variables of the production environment), app ids as ' +
+        'ca-app-pub-<16 digits>~<10 digits> and banner ids as ca-app-pub-<16 digits>/<10 digits>.',
     );
   }
   return { appIds, adUnitIds };
 }
 
+// The privacy manifest Xcode bundles with the app and reads for the App Store's privacy report.
+
+const REASONS: Record<string, string[]> = {
+  // React Native, the Expo modules and the ads bridge keep settings in the app's own defaults.
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  // React Native and AsyncStorage read the times of the app's own files; expo-file-system shows
+  // them and reads them inside the app's container.
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  // React Native's timing measures time since boot for the app's own intervals.
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  // expo-file-system answers free and total space, to show it and before writing files.
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
+
+const PURPOSE = 'NSPrivacyCollectedDataTypePurpose';
+const ADS_AND_ANALYTICS = [`${PURPOSE}ThirdPartyAdvertising`, `${PURPOSE}Analytics`];
+
+// What the Google Mobile Ads SDK collects, as its App Store data disclosure lists it: the IP
+// address (coarse location), device and advertising identifiers, the ads seen, interactions,
+// crash logs not tied to the user and performance data tied to them. Identifiers, ad data,
+// interactions and location serve third-party advertising, which is tracking.
+const ADS_SDK_DATA: [type: string, linked: boolean, tracking: boolean, purposes: string[]][] = [
+  ['DeviceID', true, true, ADS_AND_ANALYTICS],
+  ['AdvertisingData', true, true, ADS_AND_ANALYTICS],
+  ['ProductInteraction', true, true, ADS_AND_ANALYTICS],
+  ['CoarseLocation', true, true, ADS_AND_ANALYTICS],
+  ['CrashData', false, false, [`${PURPOSE}AppFunctionality`, ...ADS_AND_ANALYTICS]],
+  ['PerformanceData', true, false, [`${PURPOSE}AppFunctionality`, ...ADS_AND_ANALYTICS]],
+];
+
+export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  // The banners are personalised when the user allows it. The SDK's documentation names no
+  // tracking domains, so none are listed: a list would block only the names on it.
+  NSPrivacyTracking: true,
+  NSPrivacyAccessedAPITypes: Object.entries(REASONS).map(([type, reasons]) => ({
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: ADS_SDK_DATA.map(([type, linked, tracking, purposes]) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: tracking,
+    NSPrivacyCollectedDataTypePurposes: purposes,
+  })),
+};
+
+// The development launcher's config plugins run on every prebuild of a project that has it
+// installed. Marked as done, they add nothing to a store build: no local network prompt, no
+// Bonjour service and no exp+ scheme that opens the launcher.
+const DEVELOPMENT_LAUNCHER_PLUGINS = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+
+function withoutDevelopmentLauncher(config: ExpoConfig): ExpoConfig {
+  for (const name of DEVELOPMENT_LAUNCHER_PLUGINS) {
+    History.addHistoryItem(config, { name, version: 'left out of store builds' });
+  }
+  return config;
+}
+
 export function createAppConfig(env: Env): ExpoConfig {
   const { webOrigin, ...settings } = buildSettings(env);
   const mobileAds = mobileAdsSettings(env);
-  return {
+  const config: ExpoConfig = {
     name: 'Quorvel',
     slug: 'quorvel',
     version: '1.0.0',
@@ -155,6 +229,9 @@ export function createAppConfig(env: Env): ExpoConfig {
         backgroundColor: BRAND_GREEN,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The history stays on the device: out of the cloud backup here, out of transfers to a new
+      // device by ./plugins/withoutDeviceBackup.
+      allowBackup: false,
     },
     ios: {
       bundleIdentifier: APP_ID,
@@ -162,6 +239,12 @@ export function createAppConfig(env: Env): ExpoConfig {
       supportsTablet: true,
       icon: './assets/png/icon_ios.png',
       config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // AsyncStorage, which holds the history, marks its folder as left out of iCloud and
+        // computer backups; this is its default, stated so that no later default changes it.
+        RCTAsyncStorageExcludeFromBackup: true,
+      },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     web: {
       bundler: 'metro',
@@ -186,8 +269,10 @@ export function createAppConfig(env: Env): ExpoConfig {
           imageWidth: SPLASH_ICON_WIDTH,
           resizeMode: 'contain',
           dark: { backgroundColor: LAUNCH_BACKGROUND, image: ICON },
+          android: { imageWidth: ANDROID_SPLASH_ICON_WIDTH },
         },
       ],
+      './plugins/withoutDeviceBackup',
       // The screens set the bar's icons from the app's theme; a forced scrim would hide them.
       ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
       [
@@ -210,6 +295,7 @@ export function createAppConfig(env: Env): ExpoConfig {
       ...(Object.keys(mobileAds.adUnitIds).length > 0 && { mobileAds: mobileAds.adUnitIds }),
     },
   };
+  return variantOf(env) === 'development' ? config : withoutDevelopmentLauncher(config);
 }
 
 export default (): ExpoConfig => createAppConfig(process.env);

@@ -46,16 +46,6 @@ const APP_MODULES = [
   },
 ];
 
-// Paper's modules are imported by path: its index would pull in every component, and under Jest
-// it resolves to a second copy whose contexts the path-imported provider does not feed.
-const PAPER_BY_PATH = [
-  {
-    name: 'react-native-paper',
-    allowTypeImports: true,
-    message: 'Import Paper modules by path (react-native-paper/lib/module/...).',
-  },
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -71,8 +61,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build and bench scripts, and this file, run in Node.
-    files: ['scripts/**/*.js', 'assets/**/*.js', 'eslint.config.js'],
+    // Build and bench scripts, and the lint and Jest configs, run in Node.
+    files: [
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'assets/**/*.js',
+      'eslint.config.js',
+      'jest.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -87,20 +83,33 @@ module.exports = defineConfig([
       // A value and its type share a name for enumerations.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': 'error',
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH }],
     },
+  },
+  {
+    // Browser tests: a Playwright fixture hands its value over through `use`, which is no React
+    // hook, and names the fixtures it needs in an object pattern, empty when it needs none.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ENGINE,
     rules: {
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: REACT_AND_EXPO }],
+      'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ENGINE_ZONE] }],
+    },
+  },
+  {
+    // Suites Jest runs in plain Node (jest.config.js): the packages are out, the app's modules
+    // they test are not.
+    files: ['src/**/*.node.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: REACT_AND_EXPO.slice(0, 2) }],
     },
   },
   {
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: PAPER_BY_PATH, patterns: APP_MODULES }],
+      'no-restricted-imports': ['error', { patterns: APP_MODULES }],
     },
   },
 ]);

@@ -1,6 +1,7 @@
 // Metro settings for every platform.
 const path = require('node:path');
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 
 const { getConfig } = require('expo/config');
 
@@ -53,14 +54,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Build settings are inlined while files are transformed, but the transform cache does not key on
 // them: without this, a build could ship the settings of an earlier one. The key covers every
-// EXPO_PUBLIC_ variable, the mode and the resolved app config.
+// EXPO_PUBLIC_ variable, the mode, the resolved app config and Paper's name list.
 function buildSettingsKey() {
   const variables = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
     .sort()
     .map((name) => [name, process.env[name]]);
   const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-  const text = JSON.stringify({ variables, exp });
+  // Babel's config is keyed by Metro itself; the Paper name list it reads is not.
+  const paperMappings = readFileSync(path.join(__dirname, 'metro', 'paperMappings.js'), 'utf8');
+  const text = JSON.stringify({ variables, exp, paperMappings });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 

@@ -5,19 +5,32 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BLOCKED_ANDROID_PERMISSIONS, TEST_APP_IDS } from '../app.config';
+import { REAL_AD_IDS_ENV } from '../src/test-buildEnv';
 import { isOpaque, readPng, reachFromCentre } from './png';
 
 const root = join(__dirname, '..');
+// The development build, as a local prebuild makes it, and a store build of the production
+// profile with ids of its own.
 let dir = process.env.PREBUILD_DIR ?? '';
+let storeDir = process.env.PREBUILD_STORE_DIR ?? '';
+
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+  build: { production: { env: Record<string, string> } };
+};
+/** The environment of a store build: the production profile's, with ids of the SDK's form. */
+const STORE_BUILD_ENV = { ...eas.build.production.env, ...REAL_AD_IDS_ENV };
 
 beforeAll(() => {
-  if (dir) return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { prebuild } = require('../scripts/prebuild') as { prebuild: () => string };
-  dir = prebuild();
-}, 180_000);
+  const { prebuild } = require('../scripts/prebuild') as {
+    prebuild: (into?: string, env?: Record<string, string>) => string;
+  };
+  dir ||= prebuild();
+  storeDir ||= prebuild(undefined, STORE_BUILD_ENV);
+}, 360_000);
 
-const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+const readIn = (project: string, path: string) => readFileSync(join(project, path), 'utf8');
+const read = (path: string) => readIn(dir, path);
 const androidRes = (path: string) => read(join('android/app/src/main/res', path));
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -89,6 +102,37 @@ describe('Android', () => {
     }
   });
 
+  test('the launch icon lies inside the circle that Android 12 and later show of it', () => {
+    // The system shows a circle of 192 dp out of the icon's 288 dp canvas.
+    const CANVAS_DP = 288;
+    const CIRCLE_RADIUS_DP = 96;
+    for (const density of DENSITIES) {
+      for (const folder of [`drawable-${density}`, `drawable-night-${density}`]) {
+        const logo = readPng(
+          join(dir, 'android/app/src/main/res', folder, 'splashscreen_logo.png'),
+        );
+        const reachDp = reachFromCentre(logo) * CANVAS_DP;
+        expect(reachDp).toBeLessThanOrEqual(CIRCLE_RADIUS_DP);
+        // Not lost in the middle either.
+        expect(reachDp).toBeGreaterThan(CIRCLE_RADIUS_DP * 0.9);
+      }
+    }
+  });
+
+  test('the app storage is left out of the cloud backup and of transfers to a new device', () => {
+    const application = /<application [^>]*>/.exec(manifest())?.[0];
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = androidRes('xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="."/>`);
+      }
+      expect(body).not.toContain('<include');
+    }
+  });
+
   test('the navigation bar is not forced translucent, so the app can set its icons', () => {
     expect(androidRes('values/styles.xml')).toContain(
       '<item name="expoEnforceNavigationBarContrast">false</item>',
@@ -138,6 +182,10 @@ describe('iOS', () => {
     }
   });
 
+  test("AsyncStorage's folder, which holds the history, is left out of device backups", () => {
+    expect(info().RCTAsyncStorageExcludeFromBackup).toBe(true);
+  });
+
   test('the app icon is one square 1024 image without transparency', () => {
     const icon = readPng(join(dir, assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
     expect([icon.width, icon.height]).toEqual([1024, 1024]);
@@ -178,5 +226,135 @@ describe('mobile ads', () => {
   test('iOS explains the tracking prompt', () => {
     const info = plist.parse(read('ios/Quorvel/Info.plist')) as Record<string, unknown>;
     expect(info.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S/));
+  });
+});
+
+interface PrivacyManifest {
+  NSPrivacyTracking: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyAccessedAPITypes: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+}
+
+describe.each([
+  ['development', () => dir],
+  ['store', () => storeDir],
+])("the %s build's privacy manifest", (_build, project) => {
+  const manifest = () =>
+    plist.parse(readIn(project(), 'ios/Quorvel/PrivacyInfo.xcprivacy')) as PrivacyManifest;
+
+  test('is bundled with the app', () => {
+    const xcodeProject = readIn(project(), 'ios/Quorvel.xcodeproj/project.pbxproj');
+    expect(xcodeProject).toContain('/* PrivacyInfo.xcprivacy in Resources */');
+  });
+
+  test.each([
+    ['UserDefaults', ['CA92.1']],
+    ['FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+    ['SystemBootTime', ['35F9.1']],
+    ['DiskSpace', ['E174.1', '85F4.1']],
+  ])('gives the reasons for the %s APIs', (category, reasons) => {
+    const entry = manifest().NSPrivacyAccessedAPITypes.find(
+      (api) => api.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}`,
+    );
+    expect(entry?.NSPrivacyAccessedAPITypeReasons).toEqual(reasons);
+  });
+
+  test('declares tracking, with no tracking domains the ads SDK does not name', () => {
+    expect(manifest().NSPrivacyTracking).toBe(true);
+    expect(manifest().NSPrivacyTrackingDomains ?? []).toEqual([]);
+  });
+
+  test.each([
+    ['DeviceID', true, true],
+    ['AdvertisingData', true, true],
+    ['ProductInteraction', true, true],
+    ['CoarseLocation', true, true],
+    ['CrashData', false, false],
+    ['PerformanceData', true, false],
+  ])('declares the ads SDK collects %s (linked %s, tracking %s)', (type, linked, tracking) => {
+    const entry = manifest().NSPrivacyCollectedDataTypes.find(
+      (data) => data.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`,
+    );
+    expect(entry).toMatchObject({
+      NSPrivacyCollectedDataTypeLinked: linked,
+      NSPrivacyCollectedDataTypeTracking: tracking,
+    });
+    expect(entry?.NSPrivacyCollectedDataTypePurposes).toContain(
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+    );
+  });
+
+  test('declares no health or fitness data: those values never leave the device', () => {
+    const types = manifest().NSPrivacyCollectedDataTypes.map(
+      (data) => data.NSPrivacyCollectedDataType,
+    );
+    expect(types).not.toContain('NSPrivacyCollectedDataTypeHealth');
+    expect(types).not.toContain('NSPrivacyCollectedDataTypeFitness');
+  });
+});
+
+describe('the development launcher', () => {
+  const infoOf = (project: string) =>
+    plist.parse(readIn(project, 'ios/Quorvel/Info.plist')) as Record<string, unknown>;
+  const schemesOf = (project: string) =>
+    ((infoOf(project).CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+  const manifestOf = (project: string) =>
+    readIn(project, 'android/app/src/main/AndroidManifest.xml');
+  const xcodeProjectOf = (project: string) =>
+    readIn(project, 'ios/Quorvel.xcodeproj/project.pbxproj');
+
+  test('is in the development build: local network, Bonjour service and its scheme', () => {
+    expect(infoOf(dir)).toMatchObject({
+      NSLocalNetworkUsageDescription: expect.stringMatching(/\S/),
+      NSBonjourServices: ['_expo._tcp'],
+    });
+    expect(schemesOf(dir)).toContain('exp+quorvel');
+    expect(manifestOf(dir)).toContain('<data android:scheme="exp+quorvel"/>');
+  });
+
+  test('leaves nothing in the store build', () => {
+    const info = infoOf(storeDir);
+    expect(info).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    expect(info).not.toHaveProperty('NSBonjourServices');
+    expect(schemesOf(storeDir).filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+    expect(manifestOf(storeDir)).not.toContain('exp+');
+    expect(xcodeProjectOf(storeDir)).not.toContain('Dev Launcher');
+    // The app's own scheme stays.
+    expect(schemesOf(storeDir)).toContain('app.quorvel');
+  });
+});
+
+describe('the store build', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { manifestAppId, plistAppId } = require('../scripts/prebuild-ads-check') as {
+    manifestAppId: (dir: string) => string | undefined;
+    plistAppId: (dir: string) => string | undefined;
+  };
+
+  test("carries the profile's own app ids, not the published test ids", () => {
+    expect({ android: manifestAppId(storeDir), ios: plistAppId(storeDir) }).toEqual({
+      android: REAL_AD_IDS_ENV.ADS_ANDROID_APP_ID,
+      ios: REAL_AD_IDS_ENV.ADS_IOS_APP_ID,
+    });
+  });
+
+  test('explains the tracking prompt and keeps the history out of backups', () => {
+    const info = plist.parse(readIn(storeDir, 'ios/Quorvel/Info.plist')) as Record<string, unknown>;
+    expect(info.NSUserTrackingUsageDescription).toEqual(expect.stringMatching(/\S/));
+    expect(info.RCTAsyncStorageExcludeFromBackup).toBe(true);
+    expect(readIn(storeDir, 'android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:allowBackup="false"',
+    );
   });
 });

@@ -1,25 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { beyondPalette, runAxe } from './axe';
-import {
-  backgroundAt,
-  button,
-  openPage,
-  screenshot,
-  startApp,
-  waitForHome,
-  waitUntil,
-  type App,
-} from './harness';
+import { expect, test } from './fixtures';
+import { backgroundAt, button, screenshot, waitForHome, waitUntil } from './helpers';
+import { beyondPalette, runAxe } from './palette';
 
-jest.setTimeout(60_000);
-
-let started: Promise<App> | undefined;
-const app = (): Promise<App> => (started ??= startApp());
-
-afterAll(async () => {
-  await (await started)?.close();
-});
+test.describe.configure({ timeout: 60_000 });
 
 const background = { light: 'rgb(234, 244, 237)', dark: 'rgb(32, 62, 58)' } as const;
 type Theme = keyof typeof background;
@@ -53,41 +38,38 @@ async function violations(page: Page, name: string): Promise<string[]> {
   );
 }
 
-describe.each<Theme>(['light', 'dark'])('axe-core in the %s theme', (theme) => {
-  test('the home screen and the result screen have no violation beyond the palette', async () => {
-    const opened = await openPage(await app());
-    try {
-      const { page } = opened;
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`axe-core in the ${theme} theme`, () => {
+    test('the home screen and the result screen have no violation beyond the palette', async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.goto('/');
       await waitForHome(page);
       if (theme === 'dark') await switchTo(page, 'dark');
       expect(await violations(page, `home-${theme}`)).toEqual([]);
       await openResult(page);
       expect(await violations(page, `result-${theme}`)).toEqual([]);
-    } finally {
-      await opened.close();
-    }
-    expect(opened.pageErrors.map(String)).toEqual([]);
+      expect(pageErrors.map(String)).toEqual([]);
+    });
   });
-});
+}
 
-test('the landmarks: one banner and one main per screen, the scale speaks its value', async () => {
-  const opened = await openPage(await app());
-  try {
-    const { page } = opened;
-    await waitForHome(page);
-    await expect(page.getByRole('banner').count()).resolves.toBe(1);
-    await expect(page.getByRole('main').count()).resolves.toBe(1);
-    await openResult(page);
-    await expect(page.getByRole('main').count()).resolves.toBe(1);
-    const scale = page.getByRole('meter', { name: 'BMI scale', exact: true });
-    const [min, max, now, text] = await Promise.all(
-      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) =>
-        scale.getAttribute(name),
-      ),
-    );
-    expect({ min, max }).toEqual({ min: '10', max: '65' });
-    expect(Number(now)).toBeCloseTo(Number(text), 2);
-  } finally {
-    await opened.close();
-  }
+test('the landmarks: one banner and one main per screen, the scale speaks its value', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await waitForHome(page);
+  await expect(page.getByRole('banner').count()).resolves.toBe(1);
+  await expect(page.getByRole('main').count()).resolves.toBe(1);
+  await openResult(page);
+  await expect(page.getByRole('main').count()).resolves.toBe(1);
+  const scale = page.getByRole('meter', { name: 'BMI scale', exact: true });
+  const [min, max, now, text] = await Promise.all(
+    ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) =>
+      scale.getAttribute(name),
+    ),
+  );
+  expect({ min, max }).toEqual({ min: '10', max: '65' });
+  expect(Number(now)).toBeCloseTo(Number(text), 2);
 });

@@ -4,18 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  contentTypeOf,
-  distDir,
-  findChromium,
-  openPage,
-  resolveRequestPath,
-  serveStatic,
-  startApp,
-  type App,
-} from './harness';
-
-jest.setTimeout(30_000);
+import { contentTypeOf, fileFor as resolveRequestPath } from '../scripts/serve';
+import { findChromium } from './browser';
+import { distDir } from './builds';
+import { expect, test } from './fixtures';
 
 type Answer = {
   status: number;
@@ -72,22 +64,24 @@ function runServe(env: Record<string, string>, args: string[], until: RegExp): P
   });
 }
 
-describe('static server', () => {
-  test.each([
+test.describe('static server', () => {
+  for (const [urlPath, file] of [
     ['/', join(distDir, 'index.html')],
     ['/result', join(distDir, 'index.html')],
     ['/deep/client/route?x=1', join(distDir, 'index.html')],
     ['/missing.js', join(distDir, 'missing.js')],
     ['/favicon.ico', join(distDir, 'favicon.ico')],
-  ])('maps %s to %s', (urlPath, file) => {
-    expect(resolveRequestPath(distDir, urlPath)).toBe(file);
-  });
+  ]) {
+    test(`maps ${urlPath} to ${file}`, () => {
+      expect(resolveRequestPath(distDir, urlPath)).toBe(file);
+    });
+  }
 
   test('refuses paths that escape the root', () => {
     expect(resolveRequestPath(distDir, '/%2e%2e/package.json')).toBeNull();
   });
 
-  test.each([
+  for (const [file, type] of [
     ['a/b.js', 'text/javascript; charset=utf-8'],
     ['x.JSON', 'application/json; charset=utf-8'],
     ['icon_box.png', 'image/png'],
@@ -95,65 +89,58 @@ describe('static server', () => {
     ['manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
     ['index.html', 'text/html; charset=utf-8'],
     ['blob.bin', 'application/octet-stream'],
-  ])('serves %s as %s', (file, type) => {
-    expect(contentTypeOf(file)).toBe(type);
-  });
+  ]) {
+    test(`serves ${file} as ${type}`, () => {
+      expect(contentTypeOf(file)).toBe(type);
+    });
+  }
 
-  test('serves the build with its fallback and a 404 for missing files', async () => {
-    const server = await serveStatic();
-    try {
-      const route = await get(`${server.url}/some/route`);
-      expect(route).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
-      expect(route.body).toContain('<div id="root">');
-      expect((await get(`${server.url}/nope.png`)).status).toBe(404);
-    } finally {
-      await server.close();
-    }
+  test('serves the build with its fallback and a 404 for missing files', async ({ serve }) => {
+    const server = await serve.static();
+    const route = await get(`${server.url}/some/route`);
+    expect(route).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(route.body).toContain('<div id="root">');
+    expect((await get(`${server.url}/nope.png`)).status).toBe(404);
   });
 });
 
-describe('static server hardening', () => {
-  let server: Awaited<ReturnType<typeof serveStatic>>;
-  beforeAll(async () => {
-    server = await serveStatic();
-  });
-  afterAll(() => server?.close());
-
-  test.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
-    'answers %s with 405',
-    async (method) => {
+test.describe('static server hardening', () => {
+  for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+    test(`answers ${method} with 405`, async ({ server }) => {
       const answer = await get(`${server.url}/`, method);
       expect(answer.status).toBe(405);
       expect(answer.headers.allow).toBe('GET, HEAD');
-    },
-  );
+    });
+  }
 
-  test.each([
+  for (const [path, status] of [
     ['/', 200],
     ['/privacy.html', 200],
     ['/nope.png', 404],
-  ])('%s answers %d with the protective headers', async (path, status) => {
-    for (const method of ['GET', 'HEAD']) {
-      const { headers, status: got } = await get(`${server.url}${path}`, method);
-      expect(got).toBe(status);
-      expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['referrer-policy']).toBe('no-referrer');
-      const policy = String(headers['content-security-policy']);
-      expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toContain("default-src 'self'");
-      expect(policy).toContain("object-src 'none'");
-      expect(policy).not.toContain('unsafe');
-    }
-  });
+  ] as const) {
+    test(`${path} answers ${status} with the protective headers`, async ({ server }) => {
+      for (const method of ['GET', 'HEAD']) {
+        const { headers, status: got } = await get(`${server.url}${path}`, method);
+        expect(got).toBe(status);
+        expect(headers['x-content-type-options']).toBe('nosniff');
+        expect(headers['referrer-policy']).toBe('no-referrer');
+        const policy = String(headers['content-security-policy']);
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain("default-src 'self'");
+        expect(policy).toContain("object-src 'none'");
+        expect(policy).not.toContain('unsafe');
+      }
+    });
+  }
 
-  test('the page policy allows its one inline script by hash', async () => {
+  test('the page policy allows its one inline script by hash', async ({ server }) => {
     const { headers } = await get(`${server.url}/`);
     expect(String(headers['content-security-policy'])).toMatch(/script-src 'self' 'sha256-[^']+'/);
   });
 });
 
-describe('npm run serve', () => {
-  jest.setTimeout(60_000);
+test.describe('npm run serve', () => {
+  test.describe.configure({ timeout: 60_000 });
 
   test('a busy port is told at once, before any export', async () => {
     const busy = createServer();
@@ -194,7 +181,7 @@ describe('npm run serve', () => {
   });
 });
 
-describe('npm run web', () => {
+test.describe('npm run web', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { browserSetting } = require('../scripts/web.js') as {
     browserSetting: (
@@ -203,38 +190,30 @@ describe('npm run web', () => {
     ) => string | undefined;
   };
 
-  test.each<[string, Record<string, string | undefined>, string, string | undefined]>([
+  for (const [what, env, platform, expected] of [
     ['no display on Linux', { PATH: '/usr/bin' }, 'linux', 'none'],
     ['no xdg-open on Linux', { DISPLAY: ':0', PATH: '/nonexistent' }, 'linux', 'none'],
     ["the user's own choice", { BROWSER: 'firefox', PATH: '' }, 'linux', 'firefox'],
     ['a Mac', { PATH: '' }, 'darwin', undefined],
     ['Windows', { PATH: '' }, 'win32', undefined],
-  ])('%s (%p on %s) gives BROWSER=%p', (_what, env, platform, expected) => {
-    expect(browserSetting(env, platform)).toBe(expected);
-  });
+  ] satisfies [string, Record<string, string | undefined>, string, string | undefined][]) {
+    test(`${what} (${JSON.stringify(env)} on ${platform}) gives BROWSER=${String(expected)}`, () => {
+      expect(browserSetting(env, platform)).toBe(expected);
+    });
+  }
 });
 
-describe('browser', () => {
+test.describe('browser', () => {
   test('CHROMIUM_PATH wins over PATH, and a missing browser is explained', () => {
     expect(findChromium({ CHROMIUM_PATH: process.execPath, PATH: '' })).toBe(process.execPath);
     expect(() => findChromium({ PATH: '/nonexistent' })).toThrow(/CHROMIUM_PATH/);
     expect(() => findChromium({ CHROMIUM_PATH: '/nonexistent/chrome' })).toThrow(/does not exist/);
   });
 
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
-  test('the exported app starts and names itself', async () => {
-    const { page, pageErrors, close } = await openPage(app);
-    try {
-      await page.getByText('Quorvel', { exact: true }).first().waitFor({ timeout: 10_000 });
-      expect(await page.title()).not.toBe('');
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await close();
-    }
+  test('the exported app starts and names itself', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await page.getByText('Quorvel', { exact: true }).first().waitFor({ timeout: 10_000 });
+    expect(await page.title()).not.toBe('');
+    expect(pageErrors).toEqual([]);
   });
 });

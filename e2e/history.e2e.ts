@@ -1,45 +1,28 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { distDir } from './builds';
+import { expect, test } from './fixtures';
 import {
-  type App,
-  type AppPage,
   button,
-  distDir,
   expectValue,
   field,
   isChosen,
   noteHomeShown,
-  openPage,
   screenshot,
   scriptsAroundHome,
-  startApp,
-  viewports,
   waitForHome,
   waitUntil,
-} from './harness';
+} from './helpers';
 
-jest.setTimeout(90_000);
+test.describe.configure({ timeout: 90_000 });
 
-let app: App;
-let current: AppPage | undefined;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(() => app?.close());
-
-afterEach(async () => {
-  const opened = current;
-  current = undefined;
-  if (!opened) return;
-  await opened.close();
-  expect(opened.pageErrors.map(String)).toEqual([]);
+test.afterEach(async ({ pageErrors, consoleLog }) => {
+  expect(pageErrors.map(String)).toEqual([]);
   // Entries are health data: nothing of them reaches the console.
-  const lines = opened.consoleLog.map((entry) => entry.text);
+  const lines = consoleLog.map((entry) => entry.text);
   for (const value of HEALTH_VALUES) {
     expect(lines.filter((line) => line.includes(value))).toEqual([]);
   }
@@ -54,12 +37,9 @@ const FIRST = { bmi: '22.86', bmr: '1695.67' };
 const SECOND = { bmi: '28.41', bmr: '1917.74' };
 const HEALTH_VALUES = [FIRST.bmi, FIRST.bmr, SECOND.bmi, SECOND.bmr, '175', '83.5'];
 
-async function start(init?: (page: Page) => Promise<void>): Promise<AppPage> {
-  current = await openPage(app, viewports.phone, 'about:blank');
-  await init?.(current.page);
-  await current.page.goto('/');
-  await waitForHome(current.page);
-  return current;
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
 }
 
 async function retype(page: Page, name: string, keys: string): Promise<void> {
@@ -85,7 +65,12 @@ const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete 
 
 async function openHistory(page: Page, entries: number): Promise<void> {
   await button(page, 'History').first().click();
-  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+  await waitForHistory(page, entries);
+}
+
+/** The History page with `entries` entries in its list; a start at /history waits out the splash. */
+async function waitForHistory(page: Page, entries: number): Promise<void> {
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
   await waitUntil(
     () => deleteButtons(page).count(),
     (count) => count === entries,
@@ -103,8 +88,10 @@ async function twoCalculations(page: Page): Promise<void> {
   await calculate(page, second);
 }
 
-test('two calculations make two entries that survive a reload and show on both charts', async () => {
-  const { page } = await start();
+test('two calculations make two entries that survive a reload and show on both charts', async ({
+  page,
+}) => {
+  await start(page);
   await twoCalculations(page);
   await openHistory(page, 2);
   const rows = await page.getByText(/^BMI \d/).allTextContents();
@@ -126,14 +113,16 @@ test('two calculations make two entries that survive a reload and show on both c
     .evaluateAll((labels) => [...new Set(labels.map((l) => getComputedStyle(l).fontFamily))]);
   expect(labelFonts).toEqual(['system-ui, -apple-system, Roboto, sans-serif']);
 
+  // A reload on History starts the app there again, above home.
   await page.reload();
-  await waitForHome(page);
-  await openHistory(page, 2);
+  await waitForHistory(page, 2);
   expect(await dotsOn(page, 'BMI over time')).toBe(2);
+  await page.goBack();
+  await waitForHome(page);
 });
 
-test('an entry can be deleted, and clearing asks first', async () => {
-  const { page } = await start();
+test('an entry can be deleted, and clearing asks first', async ({ page }) => {
+  await start(page);
   await twoCalculations(page);
   await openHistory(page, 2);
 
@@ -157,13 +146,12 @@ test('an entry can be deleted, and clearing asks first', async () => {
   expect(await deleteButtons(page).count()).toBe(0);
 
   await page.reload();
-  await waitForHome(page);
-  await button(page, 'History').click();
+  await waitForHistory(page, 0);
   await page.getByText(/^No results yet\./).waitFor();
 });
 
-test('the exported CSV holds a header and one line per entry', async () => {
-  const { page } = await start();
+test('the exported CSV holds a header and one line per entry', async ({ page }) => {
+  await start(page);
   await twoCalculations(page);
   await openHistory(page, 2);
   const [download] = await Promise.all([
@@ -184,8 +172,8 @@ test('the exported CSV holds a header and one line per entry', async () => {
   expect(lines[3]).toBe('');
 });
 
-test('the result screen shows the healthy weight below the calorie table', async () => {
-  const { page } = await start();
+test('the result screen shows the healthy weight below the calorie table', async ({ page }) => {
+  await start(page);
   await retype(page, 'Weight', '87');
   await retype(page, 'Age', '31');
   await retype(page, 'Height in centimetres', '175');
@@ -193,25 +181,28 @@ test('the result screen shows the healthy weight below the calorie table', async
   await button(page, 'Calculate').click();
   const calories = page.getByText(/^Total Daily Calorie Needs:/);
   const range = page.getByText(
-    'A Normal BMI (18.5 to under 25) at your height means a weight from 56.7 kg to under 76.6 kg.',
+    'A Normal BMI (18.5 to under 25) at your height means a weight from 56.7 kg to under 76.5 kg.',
     { exact: true },
   );
   await range.waitFor();
-  await page.getByText('Your weight is 10.4 kg above this range.', { exact: true }).waitFor();
+  await page.getByText('Your weight is 10.5 kg above this range.', { exact: true }).waitFor();
   const [calorieBox, rangeBox] = await Promise.all([calories.boundingBox(), range.boundingBox()]);
   expect(rangeBox?.y).toBeGreaterThan((calorieBox?.y ?? 0) + (calorieBox?.height ?? 0));
   await page.getByRole('heading', { name: 'Your', exact: false }).first().waitFor();
 });
 
-test('stored data it cannot read leaves the app working and is reported once', async () => {
-  const { page, consoleLog } = await start(async (blank) => {
-    await blank.context().addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('history', '{"version":1,"entries":[[1,0,83.5');
-        sessionStorage.setItem('seeded', '1');
-      }
-    });
+test('stored data it cannot read leaves the app working and is reported once', async ({
+  page,
+  context,
+  consoleLog,
+}) => {
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('history', '{"version":1,"entries":[[1,0,83.5');
+      sessionStorage.setItem('seeded', '1');
+    }
   });
+  await start(page);
   await button(page, 'History').click();
   await page.getByText(/^No results yet\./).waitFor();
   await button(page, 'Back').click();
@@ -223,7 +214,9 @@ test('stored data it cannot read leaves the app working and is reported once', a
   expect(reports[0].type).toBe('warning');
 });
 
-test("the history's code comes in the later pages' file, fetched only after the home screen", async () => {
+test("the history's code comes in the later pages' file, fetched only after the home screen", async ({
+  page,
+}) => {
   const files = readdirSync(join(distDir, '_expo', 'static', 'js', 'web'));
   const historyFile = files.find((file) => /^afterHome-.*\.js$/.test(file));
   expect(historyFile).toBeDefined();
@@ -234,19 +227,18 @@ test("the history's code comes in the later pages' file, fetched only after the 
     expect(code).not.toContain('Clear history');
   }
 
-  current = await openPage(app, viewports.phone, 'about:blank');
-  await noteHomeShown(current.page);
-  await current.page.goto('/');
-  await waitForHome(current.page);
-  await button(current.page, 'History').click();
-  await current.page.getByText(/^No results yet\./).waitFor();
-  const scripts = await scriptsAroundHome(current.page);
+  await noteHomeShown(page);
+  await page.goto('/');
+  await waitForHome(page);
+  await button(page, 'History').click();
+  await page.getByText(/^No results yet\./).waitFor();
+  const scripts = await scriptsAroundHome(page);
   expect(scripts.before.some((path) => path.includes('afterHome-'))).toBe(false);
   expect(scripts.after.some((path) => path.includes('afterHome-'))).toBe(true);
 });
 
-test('screenshots of the History page in both themes at phone width', async () => {
-  const { page } = await start();
+test('screenshots of the History page in both themes at phone width', async ({ page }) => {
+  await start(page);
   await twoCalculations(page);
   await calculate(page, { weight: '78', age: '31', cm: '175', sex: 'male' });
   await openHistory(page, 3);

@@ -1,44 +1,34 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   backgroundAt,
-  openPage,
-  screenshot,
-  startApp,
-  viewports,
-  waitForHome,
-  waitUntil,
-  type App,
-  type Viewport,
   button,
   expectValue,
   field,
   isChosen,
-} from './harness';
+  screenshot,
+  waitForHome,
+  waitUntil,
+  type Viewport,
+} from './helpers';
 
-jest.setTimeout(45_000);
+test.describe.configure({ timeout: 45_000 });
 
 const lightBackground = 'rgb(234, 244, 237)';
 const darkBackground = 'rgb(32, 62, 58)';
 
-// Each test gets its own context, so tests run side by side in one browser.
-let started: Promise<App> | undefined;
-const app = (): Promise<App> => (started ??= startApp());
-
-afterAll(async () => {
-  await (await started)?.close();
-});
+type Opened = { page: Page; pageErrors: Error[] };
 
 /** Opens the app, waits past the splash, runs `steps` on the home screen and checks the page threw nothing. */
-async function onHome(viewport: Viewport, steps: (page: Page) => Promise<void>): Promise<void> {
-  const opened = await openPage(await app(), viewport);
-  try {
-    await waitForHome(opened.page);
-    await steps(opened.page);
-  } finally {
-    await opened.close();
-  }
-  expect(opened.pageErrors.map(String)).toEqual([]);
+async function onHome(
+  { page, pageErrors }: Opened,
+  steps: (page: Page) => Promise<void>,
+): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
+  await steps(page);
+  expect(pageErrors.map(String)).toEqual([]);
 }
 
 async function tap(page: Page, name: string, times = 1): Promise<void> {
@@ -129,68 +119,69 @@ function expectBackground(page: Page, colour: string): Promise<string> {
   );
 }
 
-describe('typing into the fields', () => {
-  test.concurrent.each([
+test.describe('typing into the fields', () => {
+  for (const [name, keys, shown] of [
     ['Weight', '72', '72'],
     ['Weight', '600', '0'],
     ['Age', '007', '7'],
     ['Age', '120', '0'],
     ['Height in centimetres', '183', '183'],
     ['Height in centimetres', '300', '0'],
-  ])('typing %s %s leaves %s in the field', (name, keys, shown) =>
-    onHome(viewports.phone, async (page) => {
-      await type(page, name, keys);
-      await expectValue(field(page, name), shown, name);
-    }),
-  );
+  ]) {
+    test(`typing ${name} ${keys} leaves ${shown} in the field`, ({ page, pageErrors }) =>
+      onHome({ page, pageErrors }, async (page) => {
+        await type(page, name, keys);
+        await expectValue(field(page, name), shown, name);
+      }));
+  }
 
-  test.concurrent.each([
+  for (const [name, keys, shown] of [
     ['Height in feet', '6', '6'],
     ['Height in feet', '13', '0'],
     ['Height in inches', '12', '0'],
     ['Height in inches', '9', '9'],
-  ])('in feet and inches, typing %s %s leaves %s', (name, keys, shown) =>
-    onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit CM FT & INCH').click();
-      await type(page, name, keys);
-      await expectValue(field(page, name), shown, name);
-    }),
-  );
+  ]) {
+    test(`in feet and inches, typing ${name} ${keys} leaves ${shown}`, ({ page, pageErrors }) =>
+      onHome({ page, pageErrors }, async (page) => {
+        await button(page, 'Height unit CM FT & INCH').click();
+        await type(page, name, keys);
+        await expectValue(field(page, name), shown, name);
+      }));
+  }
 });
 
-describe('steppers', () => {
-  test.concurrent.each([
+test.describe('steppers', () => {
+  for (const [stepper, name, shown] of [
     ['Increase weight', 'Weight', '81'],
     ['Decrease weight', 'Weight', '79'],
     ['Increase age', 'Age', '23'],
     ['Decrease age', 'Age', '21'],
     ['Increase centimetres', 'Height in centimetres', '179'],
     ['Decrease centimetres', 'Height in centimetres', '177'],
-  ])('%s on an empty field shows %s %s', (stepper, name, shown) =>
-    onHome(viewports.phone, async (page) => {
-      await tap(page, stepper);
-      await expectValue(field(page, name), shown, name);
-    }),
-  );
+  ]) {
+    test(`${stepper} on an empty field shows ${name} ${shown}`, ({ page, pageErrors }) =>
+      onHome({ page, pageErrors }, async (page) => {
+        await tap(page, stepper);
+        await expectValue(field(page, name), shown, name);
+      }));
+  }
 
-  test.concurrent('quick presses add up', () =>
-    onHome(viewports.phone, async (page) => {
+  test('quick presses add up', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await tap(page, 'Increase age', 3);
       await expectValue(field(page, 'Age'), '25', 'Age');
-    }),
-  );
+    }));
 
-  test.concurrent('work from the keyboard: Enter and Space each press once', () =>
-    onHome(viewports.phone, async (page) => {
+  test('work from the keyboard: Enter and Space each press once', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await button(page, 'Increase age').focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Space');
       await expectValue(field(page, 'Age'), '24', 'Age');
-    }),
-  );
+    }));
 
-  test.concurrent('a held button fades and comes back when let go', () =>
-    onHome(viewports.phone, async (page) => {
+  test('a held button fades and comes back when let go', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       const stepper = button(page, 'Increase weight');
       const opacity = () => stepper.evaluate((element) => getComputedStyle(element).opacity);
       const box = (await stepper.boundingBox())!;
@@ -200,76 +191,82 @@ describe('steppers', () => {
       await page.mouse.up();
       await waitUntil(opacity, (value) => value === '1', { what: 'the button to come back' });
       await expectValue(field(page, 'Weight'), '81', 'Weight');
-    }),
-  );
+    }));
 
-  test.concurrent(
-    'a step lays out only the field it changes, not the rest of the page',
-    async () => {
-      const { browser } = await app();
-      await onHome(viewports.phone, async (page) => {
-        const box = (await button(page, 'Increase weight').boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await expectValue(field(page, 'Weight'), '81', 'Weight');
-        await laterPagesLoaded(page);
-        await browser.startTracing(page, {
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-        });
-        for (const shown of ['82', '83', '84']) {
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-          await expectValue(field(page, 'Weight'), shown, 'Weight');
-        }
-        const roots = layoutRootsOf(JSON.parse((await browser.stopTracing()).toString('utf8')));
-        expect(roots.length).toBeGreaterThanOrEqual(3);
-        expect(roots.filter((root) => !root.startsWith('INPUT'))).toEqual([]);
+  test('a step lays out only the field it changes, not the rest of the page', async ({
+    browser,
+    page,
+    pageErrors,
+  }) => {
+    await onHome({ page, pageErrors }, async (page) => {
+      const box = (await button(page, 'Increase weight').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expectValue(field(page, 'Weight'), '81', 'Weight');
+      await laterPagesLoaded(page);
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
-    },
-  );
+      for (const shown of ['82', '83', '84']) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expectValue(field(page, 'Weight'), shown, 'Weight');
+      }
+      const roots = layoutRootsOf(JSON.parse((await browser.stopTracing()).toString('utf8')));
+      expect(roots.length).toBeGreaterThanOrEqual(3);
+      expect(roots.filter((root) => !root.startsWith('INPUT'))).toEqual([]);
+    });
+  });
 
-  test.concurrent('steps from a typed value', () =>
-    onHome(viewports.phone, async (page) => {
+  test('steps from a typed value', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await type(page, 'Weight', '499');
       await expectValue(field(page, 'Weight'), '499', 'Weight');
       await tap(page, 'Increase weight', 2);
       await expectValue(field(page, 'Weight'), '500', 'Weight');
-    }),
-  );
+    }));
 
-  test.concurrent.each([
+  for (const [stepper, feet, inches] of [
     ['Increase feet', '6', ''],
     ['Decrease feet', '4', ''],
     ['Increase inches', '5', '6'],
     ['Decrease inches', '5', '4'],
-  ])('%s on empty feet and inches shows %s ft %s in', (stepper, feet, inches) =>
-    onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit CM FT & INCH').click();
-      await tap(page, stepper);
-      await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
-      await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
-    }),
-  );
+  ]) {
+    test(`${stepper} on empty feet and inches shows ${feet} ft ${inches} in`, ({
+      page,
+      pageErrors,
+    }) =>
+      onHome({ page, pageErrors }, async (page) => {
+        await button(page, 'Height unit CM FT & INCH').click();
+        await tap(page, stepper);
+        await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
+        await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+      }));
+  }
 
-  test.concurrent.each([
+  for (const [feet, inches, stepper, nextFeet, nextInches] of [
     ['5', '11', 'Increase inches', '6', '0'],
     ['6', '0', 'Decrease inches', '5', '11'],
     ['0', '0', 'Decrease inches', '0', '11'],
-  ])('%s ft %s in and %s give %s ft %s in', (feet, inches, stepper, nextFeet, nextInches) =>
-    onHome(viewports.phone, async (page) => {
-      await button(page, 'Height unit CM FT & INCH').click();
-      await type(page, 'Height in feet', feet);
-      await type(page, 'Height in inches', inches);
-      await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
-      await tap(page, stepper);
-      await expectValue(field(page, 'Height in feet'), nextFeet, 'Height in feet');
-      await expectValue(field(page, 'Height in inches'), nextInches, 'Height in inches');
-    }),
-  );
+  ]) {
+    test(`${feet} ft ${inches} in and ${stepper} give ${nextFeet} ft ${nextInches} in`, ({
+      page,
+      pageErrors,
+    }) =>
+      onHome({ page, pageErrors }, async (page) => {
+        await button(page, 'Height unit CM FT & INCH').click();
+        await type(page, 'Height in feet', feet);
+        await type(page, 'Height in inches', inches);
+        await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+        await tap(page, stepper);
+        await expectValue(field(page, 'Height in feet'), nextFeet, 'Height in feet');
+        await expectValue(field(page, 'Height in inches'), nextInches, 'Height in inches');
+      }));
+  }
 });
 
-describe('unit switches', () => {
-  test.concurrent('the weight header swaps the caption and keeps the typed weight', () =>
-    onHome(viewports.phone, async (page) => {
+test.describe('unit switches', () => {
+  test('the weight header swaps the caption and keeps the typed weight', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await page.getByText('Weight(KG)', { exact: true }).waitFor();
       await type(page, 'Weight', '150');
       await button(page, 'Weight unit KG LB').click();
@@ -278,11 +275,10 @@ describe('unit switches', () => {
       await expectValue(field(page, 'Weight'), '150', 'Weight');
       await button(page, 'Weight unit KG LB').click();
       await page.getByText('Weight(KG)', { exact: true }).waitFor();
-    }),
-  );
+    }));
 
-  test.concurrent('the height header swaps centimetres for feet and inches and back', () =>
-    onHome(viewports.phone, async (page) => {
+  test('the height header swaps centimetres for feet and inches and back', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await type(page, 'Height in centimetres', '181');
       await expect(field(page, 'Height in feet').count()).resolves.toBe(0);
 
@@ -294,13 +290,12 @@ describe('unit switches', () => {
       await button(page, 'Height unit CM FT & INCH').click();
       await field(page, 'Height in feet').waitFor({ state: 'hidden' });
       await expectValue(field(page, 'Height in centimetres'), '181', 'Height in centimetres');
-    }),
-  );
+    }));
 });
 
-describe('sex choice', () => {
-  test.concurrent('one button at a time is chosen', () =>
-    onHome(viewports.phone, async (page) => {
+test.describe('sex choice', () => {
+  test('one button at a time is chosen', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       const male = button(page, 'male');
       const female = button(page, 'female');
       expect([await isChosen(male), await isChosen(female)]).toEqual([false, false]);
@@ -312,11 +307,10 @@ describe('sex choice', () => {
       await female.click();
       await waitUntil(() => isChosen(female), Boolean, { what: 'female to be chosen' });
       expect(await isChosen(male)).toBe(false);
-    }),
-  );
+    }));
 });
 
-describe('calculate', () => {
+test.describe('calculate', () => {
   /** Clicks by event, so a message lying over the button does not swallow the tap. */
   async function calculate(page: Page, times = 1): Promise<void> {
     for (let i = 0; i < times; i += 1) await button(page, 'Calculate').dispatchEvent('click');
@@ -328,8 +322,8 @@ describe('calculate', () => {
     await type(page, 'Height in centimetres', '175');
   }
 
-  test.concurrent('without a sex shows the message, and queues one per tap', () =>
-    onHome(viewports.phone, async (page) => {
+  test('without a sex shows the message, and queues one per tap', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await fillMetric(page);
       await calculate(page, 3);
 
@@ -350,11 +344,10 @@ describe('calculate', () => {
       // A fourth message would have followed by now.
       await page.waitForTimeout(1_000);
       expect(await visibleCount(message)).toBe(0);
-    }),
-  );
+    }));
 
-  test.concurrent('with every field opens the result over the home screen', () =>
-    onHome(viewports.phone, async (page) => {
+  test('with every field opens the result over the home screen', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await fillMetric(page);
       await button(page, 'male').click();
       await calculate(page);
@@ -362,11 +355,10 @@ describe('calculate', () => {
         what: 'the home screen to be covered',
       });
       expect(await visibleCount(page.getByRole('alert'))).toBe(0);
-    }),
-  );
+    }));
 
-  test.concurrent('imperial height needs both feet and inches', () =>
-    onHome(viewports.phone, async (page) => {
+  test('imperial height needs both feet and inches', ({ page, pageErrors }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await type(page, 'Weight', '70');
       await type(page, 'Age', '30');
       await type(page, 'Height in centimetres', '175');
@@ -378,13 +370,15 @@ describe('calculate', () => {
         .getByRole('alert')
         .filter({ hasText: 'Please fill all fields' })
         .waitFor({ timeout: 3_000 });
-    }),
-  );
+    }));
 });
 
-describe('theme', () => {
-  test.concurrent('the theme button switches between light and dark and is remembered', () =>
-    onHome(viewports.phone, async (page) => {
+test.describe('theme', () => {
+  test('the theme button switches between light and dark and is remembered', ({
+    page,
+    pageErrors,
+  }) =>
+    onHome({ page, pageErrors }, async (page) => {
       await expectBackground(page, lightBackground);
 
       await button(page, 'Switch theme').click();
@@ -401,51 +395,63 @@ describe('theme', () => {
       // The stored choice arrives after the first frame; give it the time it needs.
       await page.waitForTimeout(500);
       await expectBackground(page, lightBackground);
-    }),
-  );
+    }));
 });
 
-describe('banner slot', () => {
-  test.concurrent.each([
+test.describe('banner slot', () => {
+  for (const [width, bannerWidth, bannerHeight] of [
     [390, 320, 100],
     [600, 468, 60],
     // Past 600 the page is a 600 px column, and the banner fits inside its margins.
     [1024, 468, 60],
-  ])('at %i px wide the banner is %i x %i', (width, bannerWidth, bannerHeight) =>
-    onHome({ width, height: 900 }, async (page) => {
-      const region = page.getByRole('region', { name: 'Advertisement', exact: true });
-      await region.waitFor({ timeout: 5_000 });
-      const size = await waitUntil(
-        async () => {
-          const box = await region.boundingBox();
-          return box && { width: Math.round(box.width), height: Math.round(box.height) };
-        },
-        (box) => box?.width === bannerWidth && box.height === bannerHeight,
-        { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
-      );
-      expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
-    }),
-  );
+  ]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: 900 } });
+
+      test(`at ${width} px wide the banner is ${bannerWidth} x ${bannerHeight}`, ({
+        page,
+        pageErrors,
+      }) =>
+        onHome({ page, pageErrors }, async (page) => {
+          const region = page.getByRole('region', { name: 'Advertisement', exact: true });
+          await region.waitFor({ timeout: 5_000 });
+          const size = await waitUntil(
+            async () => {
+              const box = await region.boundingBox();
+              return box && { width: Math.round(box.width), height: Math.round(box.height) };
+            },
+            (box) => box?.width === bannerWidth && box.height === bannerHeight,
+            { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
+          );
+          expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
+        }));
+    });
+  }
 });
 
-describe('screenshots', () => {
-  test.concurrent.each([
+test.describe('screenshots', () => {
+  for (const [name, viewport] of [
     ['phone', { width: 390, height: 844 }],
     ['wide', { width: 1024, height: 900 }],
-  ])('home screen in both themes, %s', (name, viewport) =>
-    onHome(viewport, async (page) => {
-      await page
-        .getByRole('region', { name: 'Advertisement', exact: true })
-        .waitFor({ timeout: 5_000 });
-      await button(page, 'female').click();
-      await page.waitForTimeout(500);
-      await shootTopAndBottom(page, `home-${name}-light`);
-      await button(page, 'Switch theme').click();
-      await expectBackground(page, darkBackground);
-      await page.waitForTimeout(300);
-      await shootTopAndBottom(page, `home-${name}-dark`);
-    }),
-  );
+  ] as const satisfies readonly (readonly [string, Viewport])[]) {
+    test.describe(name, () => {
+      test.use({ viewport });
+
+      test(`home screen in both themes, ${name}`, ({ page, pageErrors }) =>
+        onHome({ page, pageErrors }, async (page) => {
+          await page
+            .getByRole('region', { name: 'Advertisement', exact: true })
+            .waitFor({ timeout: 5_000 });
+          await button(page, 'female').click();
+          await page.waitForTimeout(500);
+          await shootTopAndBottom(page, `home-${name}-light`);
+          await button(page, 'Switch theme').click();
+          await expectBackground(page, darkBackground);
+          await page.waitForTimeout(300);
+          await shootTopAndBottom(page, `home-${name}-dark`);
+        }));
+    });
+  }
 });
 
 /** The body scrolls inside the app, so a full-page shot shows only the first screenful. */

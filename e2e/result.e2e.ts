@@ -1,27 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 
-import type { ConsoleMessage, Locator, Page } from 'playwright-core';
-
+import { expect, test } from './fixtures';
 import {
-  artifactsDir,
+  artifact,
   backgroundAt,
-  openPage,
-  screenshot,
-  startApp,
-  viewports,
-  waitForHome,
-  waitUntil,
-  type App,
-  type AppPage,
-  type Viewport,
   button,
   expectValue,
   field,
   isChosen,
-} from './harness';
+  screenshot,
+  viewports,
+  waitForHome,
+  waitUntil,
+  type Viewport,
+} from './helpers';
 
-jest.setTimeout(60_000);
+test.describe.configure({ timeout: 60_000 });
 
 const lightBackground = 'rgb(234, 244, 237)';
 const darkBackground = 'rgb(32, 62, 58)';
@@ -30,27 +24,13 @@ const lightLink = 'rgb(0, 0, 0)';
 
 const wide: Viewport = { width: 1024, height: 900 };
 
-let app: App;
-let current: AppPage | undefined;
-
-beforeAll(async () => {
-  app = await startApp();
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors.map(String)).toEqual([]);
 });
 
-afterAll(() => app?.close());
-
-afterEach(async () => {
-  const opened = current;
-  current = undefined;
-  if (!opened) return;
-  await opened.close();
-  expect(opened.pageErrors.map(String)).toEqual([]);
-});
-
-async function home(viewport: Viewport = viewports.phone): Promise<AppPage> {
-  current = await openPage(app, viewport);
-  await waitForHome(current.page);
-  return current;
+async function home(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
 }
 
 function privacyLink(page: Page): Locator {
@@ -243,46 +223,50 @@ const roadCases: Case[] = [
   },
 ];
 
-describe('from the entries to the result and back', () => {
-  test.each(roadCases)('$name', async ({ entries, bmi, band, bmr, calories }) => {
-    const { page } = await home();
-    await enter(page, entries);
-    await openResult(page);
+test.describe('from the entries to the result and back', () => {
+  for (const { name, entries, bmi, band, bmr, calories } of roadCases) {
+    test(name, async ({ page }) => {
+      await home(page);
+      await enter(page, entries);
+      await openResult(page);
 
-    const texts = await expectTextShown(page, `BMI: ${bmi}`);
-    expect(texts).toEqual(
-      expect.arrayContaining([
-        'Your ',
-        `BMI: ${bmi}`,
-        band,
-        `BMR: ${bmr}`,
-        calorieBox(bmr, calories),
-        'Back to Home',
-        'Privacy Policy',
-      ]),
-    );
-    // The screen's items in their order.
-    const order = ['Your ', `BMI: ${bmi}`, band, `BMR: ${bmr}`, calorieBox(bmr, calories)];
-    expect(texts.filter((text) => order.includes(text))).toEqual(order);
-    expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
-    await privacyLink(page).waitFor();
-    expect(await isCovered(button(page, 'Calculate'))).toBe(true);
-    // The home page below stays mounted but is out of the accessibility tree.
-    expect(await button(page, 'Calculate').count()).toBe(0);
+      const texts = await expectTextShown(page, `BMI: ${bmi}`);
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          'Your ',
+          `BMI: ${bmi}`,
+          band,
+          `BMR: ${bmr}`,
+          calorieBox(bmr, calories),
+          'Back to Home',
+          'Privacy Policy',
+        ]),
+      );
+      // The screen's items in their order.
+      const order = ['Your ', `BMI: ${bmi}`, band, `BMR: ${bmr}`, calorieBox(bmr, calories)];
+      expect(texts.filter((text) => order.includes(text))).toEqual(order);
+      expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
+      await privacyLink(page).waitFor();
+      expect(await isCovered(button(page, 'Calculate'))).toBe(true);
+      // The home page below stays mounted but is out of the accessibility tree.
+      expect(await button(page, 'Calculate').count()).toBe(0);
 
-    await backToHome(page);
-    expect(await visibleTexts(page)).not.toContain('Your ');
-    await expectEntries(page, entries);
+      await backToHome(page);
+      expect(await visibleTexts(page)).not.toContain('Your ');
+      await expectEntries(page, entries);
 
-    // The entries are still in the state: the same calculation comes out again.
-    await openResult(page);
-    await expectTextShown(page, `BMR: ${bmr}`);
-    await expectTextShown(page, `BMI: ${bmi}`);
-  });
+      // The entries are still in the state: the same calculation comes out again.
+      await openResult(page);
+      await expectTextShown(page, `BMR: ${bmr}`);
+      await expectTextShown(page, `BMI: ${bmi}`);
+    });
+  }
 });
 
-test("the browser's back button closes the result page and a reload starts at the splash", async () => {
-  const { page } = await home();
+test("the browser's back button closes the result page and a reload starts at the splash", async ({
+  page,
+}) => {
+  await home(page);
   const entries: Entries = { weight: '70', age: '30', sex: 'male', cm: '175' };
   await enter(page, entries);
   await openResult(page);
@@ -325,42 +309,46 @@ function expectLinkColour(page: Page, colour: string): Promise<string[]> {
   );
 }
 
-describe('theme on the result screen', () => {
-  test.each([
+test.describe('theme on the result screen', () => {
+  for (const [name, viewport] of [
     ['phone', viewports.phone],
     ['wide', wide],
-  ])(
-    'switching recolours the screen, the link and the home screen after it (%s)',
-    async (_name, viewport) => {
-      const { page } = await home(viewport);
-      await enter(page, roadCases[0].entries);
-      await openResult(page);
-      await expectBackground(page, lightBackground);
-      await expectLinkColour(page, lightLink);
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ viewport });
+      test(`switching recolours the screen, the link and the home screen after it (${name})`, async ({
+        page,
+      }) => {
+        await home(page);
+        await enter(page, roadCases[0].entries);
+        await openResult(page);
+        await expectBackground(page, lightBackground);
+        await expectLinkColour(page, lightLink);
 
-      await button(page, 'Switch theme').click();
-      await expectBackground(page, darkBackground);
-      await expectLinkColour(page, darkLink);
-      // The texts stay as they were.
-      await expectTextShown(page, 'BMI: 22.86');
+        await button(page, 'Switch theme').click();
+        await expectBackground(page, darkBackground);
+        await expectLinkColour(page, darkLink);
+        // The texts stay as they were.
+        await expectTextShown(page, 'BMI: 22.86');
 
-      await backToHome(page);
-      await expectBackground(page, darkBackground);
-      await expectEntries(page, roadCases[0].entries);
+        await backToHome(page);
+        await expectBackground(page, darkBackground);
+        await expectEntries(page, roadCases[0].entries);
 
-      await openResult(page);
-      await expectBackground(page, darkBackground);
-      await expectLinkColour(page, darkLink);
-      await button(page, 'Switch theme').click();
-      await expectBackground(page, lightBackground);
-      await expectLinkColour(page, lightLink);
-      await backToHome(page);
-      await expectBackground(page, lightBackground);
-    },
-  );
+        await openResult(page);
+        await expectBackground(page, darkBackground);
+        await expectLinkColour(page, darkLink);
+        await button(page, 'Switch theme').click();
+        await expectBackground(page, lightBackground);
+        await expectLinkColour(page, lightLink);
+        await backToHome(page);
+        await expectBackground(page, lightBackground);
+      });
+    });
+  }
 
-  test('the band box is grey in both themes', async () => {
-    const { page } = await home();
+  test('the band box is grey in both themes', async ({ page }) => {
+    await home(page);
     await enter(page, roadCases[0].entries);
     await openResult(page);
     const band = page.getByText('Keep up the good work!', { exact: false });
@@ -386,9 +374,9 @@ async function consoleMessages(message: ConsoleMessage): Promise<string[]> {
   );
 }
 
-describe('privacy link', () => {
-  test('opens the policy in a new page', async () => {
-    const { page, context } = await home();
+test.describe('privacy link', () => {
+  test('opens the policy in a new page', async ({ page, context }) => {
+    await home(page);
     await enter(page, roadCases[0].entries);
     await openResult(page);
     const before = await visibleTexts(page);
@@ -409,9 +397,12 @@ describe('privacy link', () => {
     await policy.close();
   });
 
-  test('a blocked window logs "Could not launch " and changes nothing', async () => {
-    const opened = await home();
-    const { page, context } = opened;
+  test('a blocked window logs "Could not launch " and changes nothing', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await home(page);
     await enter(page, roadCases[0].entries);
     await openResult(page);
     await page.evaluate(() => {
@@ -429,7 +420,7 @@ describe('privacy link', () => {
     await privacyLink(page).click();
     const launchErrors = async () => {
       const logged = (await Promise.all(errors)).flat();
-      const thrown = opened.pageErrors.map((error) => error.message);
+      const thrown = pageErrors.map((error) => error.message);
       return [...logged, ...thrown].filter((text) => text.startsWith('Could not launch '));
     };
     const found = await waitUntil(launchErrors, (list) => list.length > 0, {
@@ -437,10 +428,10 @@ describe('privacy link', () => {
     });
     expect(found).toEqual(['Could not launch /privacy.html']);
     // An unhandled error is the expected way for it to surface as well.
-    opened.pageErrors.splice(
+    pageErrors.splice(
       0,
-      opened.pageErrors.length,
-      ...opened.pageErrors.filter((error) => !error.message.startsWith('Could not launch ')),
+      pageErrors.length,
+      ...pageErrors.filter((error) => !error.message.startsWith('Could not launch ')),
     );
 
     await page.waitForTimeout(300);
@@ -452,10 +443,10 @@ describe('privacy link', () => {
     // A second tap tries again.
     await privacyLink(page).click();
     await waitUntil(launchErrors, (list) => list.length === 2, { what: 'a second launch error' });
-    opened.pageErrors.splice(
+    pageErrors.splice(
       0,
-      opened.pageErrors.length,
-      ...opened.pageErrors.filter((error) => !error.message.startsWith('Could not launch ')),
+      pageErrors.length,
+      ...pageErrors.filter((error) => !error.message.startsWith('Could not launch ')),
     );
   });
 });
@@ -561,45 +552,45 @@ const scaleCases = [
   },
 ];
 
-describe('scale screenshots', () => {
-  test.each(
-    scaleCases.flatMap((one) => [
-      { ...one, viewportName: 'phone', viewport: viewports.phone as Viewport },
-      { ...one, viewportName: 'wide', viewport: wide },
-    ]),
-  )(
-    'BMI $bmi at $viewportName width in both themes',
-    async ({ name, entries, bmi, fill, viewportName, viewport }) => {
-      const { page } = await home(viewport);
-      await enter(page, entries);
-      await openResult(page);
-      await expectTextShown(page, `BMI: ${bmi}`);
-      expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
+test.describe('scale screenshots', () => {
+  for (const { name, entries, bmi, fill, viewportName, viewport } of scaleCases.flatMap((one) => [
+    { ...one, viewportName: 'phone', viewport: viewports.phone as Viewport },
+    { ...one, viewportName: 'wide', viewport: wide },
+  ])) {
+    test.describe(`${name} at ${viewportName} width`, () => {
+      test.use({ viewport });
+      test(`BMI ${bmi} at ${viewportName} width in both themes`, async ({ page }) => {
+        await home(page);
+        await enter(page, entries);
+        await openResult(page);
+        await expectTextShown(page, `BMI: ${bmi}`);
+        expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
 
-      // The first-show move lasts about 1.5 s.
-      const settled = await waitUntil(() => readScale(page, fill), atValue(Number(bmi)), {
-        timeout: 4_000,
-        interval: 100,
-        what: `the marker to rest at ${bmi}`,
+        // The first-show move lasts about 1.5 s.
+        const settled = await waitUntil(() => readScale(page, fill), atValue(Number(bmi)), {
+          timeout: 4_000,
+          interval: 100,
+          what: `the marker to rest at ${bmi}`,
+        });
+        expect(settled?.markerBottom).toBeLessThan(settled?.bandTop ?? 0);
+        await page.waitForTimeout(200);
+        await scale(page).screenshot({ path: artifact(`scale-${name}-${viewportName}-light`) });
+        await screenshot(page, `result-${name}-${viewportName}-light`);
+
+        await button(page, 'Switch theme').click();
+        // A rebuild for the new theme must not send the marker back to the start.
+        expect(atValue(Number(bmi))(await readScale(page, fill))).toBe(true);
+        await expectBackground(page, darkBackground);
+        await page.waitForTimeout(400);
+        expect(atValue(Number(bmi))(await readScale(page, fill))).toBe(true);
+        await scale(page).screenshot({ path: artifact(`scale-${name}-${viewportName}-dark`) });
+        await screenshot(page, `result-${name}-${viewportName}-dark`);
       });
-      expect(settled?.markerBottom).toBeLessThan(settled?.bandTop ?? 0);
-      await page.waitForTimeout(200);
-      await scale(page).screenshot({ path: artifact(`scale-${name}-${viewportName}-light`) });
-      await screenshot(page, `result-${name}-${viewportName}-light`);
+    });
+  }
 
-      await button(page, 'Switch theme').click();
-      // A rebuild for the new theme must not send the marker back to the start.
-      expect(atValue(Number(bmi))(await readScale(page, fill))).toBe(true);
-      await expectBackground(page, darkBackground);
-      await page.waitForTimeout(400);
-      expect(atValue(Number(bmi))(await readScale(page, fill))).toBe(true);
-      await scale(page).screenshot({ path: artifact(`scale-${name}-${viewportName}-dark`) });
-      await screenshot(page, `result-${name}-${viewportName}-dark`);
-    },
-  );
-
-  test('a BMI of 0.00 puts the marker at the start of the axis', async () => {
-    const { page } = await home();
+  test('a BMI of 0.00 puts the marker at the start of the axis', async ({ page }) => {
+    await home(page);
     await enter(page, roadCases[3].entries);
     await openResult(page);
     await expectTextShown(page, 'BMI: 0.00');
@@ -610,8 +601,3 @@ describe('scale screenshots', () => {
     await scale(page).screenshot({ path: artifact('scale-zero-phone-light') });
   });
 });
-
-function artifact(name: string): string {
-  mkdirSync(artifactsDir, { recursive: true });
-  return join(artifactsDir, `${name}.png`);
-}

@@ -1,33 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { getConfig } from 'expo/config';
-
-import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   bundlePathOf,
   bundleTextOf,
-  scriptPathsOf,
-  button,
-  cachedPaths,
   copyBuild,
   exportBuild,
-  field,
-  launchChromium,
   repoRoot,
   scratchDir,
-  serveDeployable,
-  viewports,
-  waitForHome,
+  scriptPathsOf,
   waitForInstalledBuild,
-  waitUntil,
-  type DeployServer,
-} from './harness';
+} from './builds';
+import { expect, test } from './fixtures';
+import { button, cachedPaths, field, viewports, waitForHome, waitUntil } from './helpers';
 
 // Two exports from cold take a few minutes on a shared machine; once their settings have been
-// built, the bundler's cache makes them quick.
-jest.setTimeout(420_000);
+// built, the bundler's cache makes them quick. The tests read the builds the file makes once, so
+// the file runs in one worker.
+test.describe.configure({ mode: 'default', timeout: 420_000 });
 
 // Two builds that differ only in a setting, each an address that must never open.
 const builds = {
@@ -35,34 +28,22 @@ const builds = {
   b: { dir: join(scratchDir, 'build-b'), privacy: 'data:text/html,<h1>build-b</h1>' },
 } as const;
 
-let browser: Awaited<ReturnType<typeof launchChromium>>;
-let server: DeployServer | undefined;
-
-beforeAll(async () => {
+test.beforeAll(async () => {
   await Promise.all(
     Object.values(builds).map(({ dir, privacy }) =>
       exportBuild(dir, { EXPO_PUBLIC_PRIVACY_POLICY_URL: privacy }),
     ),
   );
-  browser = await launchChromium();
-}, 420_000);
-
-afterAll(async () => {
-  await browser?.close();
 });
 
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function newContext(baseURL: string): Promise<BrowserContext> {
+/** A fresh context whose pages' addresses are on the given server, not on dist/'s. */
+function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({ viewport: viewports.phone, baseURL });
 }
 
 const bundleOf = (page: Page) => page.getAttribute('script[src*="/_expo/static/js/"]', 'src');
 
-describe('build settings', () => {
+test.describe('build settings', () => {
   test('each of two builds carries its own privacy address and not the other', () => {
     const a = bundleTextOf(builds.a.dir);
     const b = bundleTextOf(builds.b.dir);
@@ -100,11 +81,13 @@ describe('build settings', () => {
     }
   });
 
-  test.each(Object.entries(builds))(
-    "build %s's address opens nothing and is logged as not launched",
-    async (_name, { dir, privacy }) => {
-      server = await serveDeployable(dir);
-      const context = await newContext(server.url);
+  for (const [name, { dir, privacy }] of Object.entries(builds)) {
+    test(`build ${name}'s address opens nothing and is logged as not launched`, async ({
+      browser,
+      serve,
+    }) => {
+      const server = await serve.deployable(dir);
+      const context = await newContext(browser, server.url);
       try {
         const page = await context.newPage();
         const lines: string[] = [];
@@ -143,17 +126,20 @@ describe('build settings', () => {
       } finally {
         await context.close();
       }
-    },
-  );
+    });
+  }
 });
 
-describe('a new deploy', () => {
-  test('reaches the user at the next start, replaces the installed build, and works offline', async () => {
+test.describe('a new deploy', () => {
+  test('reaches the user at the next start, replaces the installed build, and works offline', async ({
+    browser,
+    serve,
+  }) => {
     // Copies, so that deploying one build over the other touches neither export.
     const first = copyBuild(builds.a.dir, join(scratchDir, 'deploy-1'));
     const second = copyBuild(builds.b.dir, join(scratchDir, 'deploy-2'));
-    server = await serveDeployable(first);
-    const context = await newContext(server.url);
+    const server = await serve.deployable(first);
+    const context = await newContext(browser, server.url);
     try {
       const page = await context.newPage();
       await page.goto('/');

@@ -4,10 +4,10 @@
 // both screens in both themes, and first-load JavaScript and script time beside a blank Expo
 // build and a Paper floor build. BENCH_DIST=folder measures another build (e.g. an older one).
 const { spawnSync } = require('node:child_process');
-const { existsSync, readFileSync } = require('node:fs');
-const Module = require('node:module');
+const { existsSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
-const ts = require('typescript');
+const { chromium } = require('playwright-core');
+const tsx = require('tsx/cjs/api');
 
 const { serveGzipped } = require('./bench-server');
 const { startupFigures } = require('./bench-startup');
@@ -26,25 +26,22 @@ const goals = {
   scriptRatio: 1.5,
 };
 
-/** Loads a TypeScript file of the browser tests without a separate build step. */
-function requireTypeScript(file) {
-  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
-    fileName: file,
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  const loaded = new Module(file, module);
-  loaded.filename = file;
-  loaded.paths = Module._nodeModulePaths(dirname(file));
-  loaded._compile(outputText, file);
-  return loaded.exports;
+// The browser tests' TypeScript helpers, compiled on load; only these files and what they
+// import go through tsx, the bench's own modules load as plain Node.
+const harness = tsx.require(join(root, 'e2e', 'helpers.ts'), __filename);
+const axe = tsx.require(join(root, 'e2e', 'palette.ts'), __filename);
+const { chromiumArgs, findChromium } = tsx.require(join(root, 'e2e', 'browser.ts'), __filename);
+function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
-const harness = requireTypeScript(join(root, 'e2e', 'harness.ts'));
-const axe = requireTypeScript(join(root, 'e2e', 'axe.ts'));
+/** The app in a fresh context (its own storage) at the given viewport. */
+async function openPage(app, viewport) {
+  const context = await app.browser.newContext({ viewport, baseURL: app.url });
+  const page = await context.newPage();
+  await page.goto('/');
+  return { page, context, close: () => context.close() };
+}
 
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -192,7 +189,7 @@ async function switchTheme(page, dark) {
 
 /** axe-core on both screens in both themes. */
 async function axeFigures(app) {
-  const opened = await harness.openPage(app, harness.viewports.phone);
+  const opened = await openPage(app, harness.viewports.phone);
   const rows = [];
   try {
     const { page } = opened;
@@ -228,7 +225,7 @@ async function lighthouseFigures(url) {
   const runs = [];
   for (let i = 0; i < lighthouseRuns; i += 1) {
     const chrome = await chromeLauncher.launch({
-      chromePath: harness.findChromium(),
+      chromePath: findChromium(),
       chromeFlags: [
         '--headless=new',
         '--no-sandbox',
@@ -290,7 +287,7 @@ async function main() {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const served = await serveGzipped(distDir);
-  const browser = await harness.launchChromium();
+  const browser = await launchChromium();
   const app = { url: served.url, browser, close: async () => {} };
   const rows = [];
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
@@ -302,7 +299,7 @@ async function main() {
   try {
     console.log(`Measuring ${distDir} ...`);
     // Tap to paint.
-    const opened = await harness.openPage(app, harness.viewports.phone);
+    const opened = await openPage(app, harness.viewports.phone);
     const { page } = opened;
     await harness.waitForHome(page);
     const cdp = await opened.context.newCDPSession(page);

@@ -9,7 +9,18 @@ export function createRequestHandler(
   dir?: string,
   extra?: Record<string, { type: string; body: string }>,
 ): RequestListener;
+/** Timeouts in milliseconds; `silentTimeout` drops a connection that has sent no byte. */
+export interface ConnectionLimits {
+  headersTimeout: number;
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  connectionsCheckingInterval: number;
+  silentTimeout: number;
+  maxConnections: number;
+}
+export const connectionLimits: Readonly<ConnectionLimits>;
 export function createStaticServer(
   dir?: string,
   extra?: Record<string, { type: string; body: string }>,
+  limits?: Partial<ConnectionLimits>,
 ): Server;

@@ -5,7 +5,8 @@
 //   --no-build   serves the existing dist/ as it is
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
+// Through the module object, so that a test can make a file vanish while it is opened.
+const fs = require('node:fs');
 const { createServer } = require('node:http');
 const { dirname, extname, join, normalize, sep } = require('node:path');
 
@@ -56,9 +57,19 @@ function fileFor(dir, urlPath) {
   }
   const file = normalize(join(dir, decoded));
   if (file !== dir && !file.startsWith(dir + sep)) return null;
-  if (existsSync(file) && statSync(file).isDirectory()) return join(file, 'index.html');
-  if (!existsSync(file) && extname(file) === '') return join(dir, 'index.html');
+  const stat = statOf(file);
+  if (stat?.isDirectory()) return join(file, 'index.html');
+  if (stat === null && extname(file) === '') return join(dir, 'index.html');
   return file;
+}
+
+/** What is at `path` now, or null when nothing is (or it cannot be read). @param {string} path */
+function statOf(path) {
+  try {
+    return fs.statSync(path);
+  } catch {
+    return null;
+  }
 }
 
 function cacheControl(file) {
@@ -107,28 +118,22 @@ function contentSecurityPolicy({ scripts = [], styles = [] } = {}) {
   ].join('; ');
 }
 
-/** @type {Map<string, { mtimeMs: number; policy: string }>} */
-const policies = new Map();
+/** The policy of every answer that is not an HTML page. */
+const DEFAULT_POLICY = contentSecurityPolicy();
 
-/** @param {string | null} file an HTML file, whose inline scripts the policy allows */
-function policyFor(file) {
-  if (file === null || extname(file).toLowerCase() !== '.html') return contentSecurityPolicy();
-  const { mtimeMs } = statSync(file);
-  const known = policies.get(file);
-  if (known && known.mtimeMs === mtimeMs) return known.policy;
-  const html = readFileSync(file, 'utf8');
-  const policy = contentSecurityPolicy({
-    scripts: inlineHashes(html, 'script'),
-    styles: inlineHashes(html, 'style'),
+/** @param {Buffer} html a page, whose inline scripts and style blocks the policy allows */
+function pagePolicy(html) {
+  const text = html.toString('utf8');
+  return contentSecurityPolicy({
+    scripts: inlineHashes(text, 'script'),
+    styles: inlineHashes(text, 'style'),
   });
-  policies.set(file, { mtimeMs, policy });
-  return policy;
 }
 
-/** Headers on every answer. @param {string | null} file */
-function securityHeaders(file = null) {
+/** Headers on every answer, Node's own answers to broken requests included. */
+function securityHeaders(policy = DEFAULT_POLICY) {
   return {
-    'Content-Security-Policy': policyFor(file),
+    'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
@@ -137,59 +142,215 @@ function securityHeaders(file = null) {
 
 const ALLOWED_METHODS = new Set(['GET', 'HEAD']);
 
+/** Errors that mean the file is no longer there (removed, renamed, replaced by a folder). */
+const GONE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
+
 /**
- * Answers requests from the build in `dir`: read-only, so GET and HEAD only.
+ * @param {import('node:http').ServerResponse} res
+ * @param {boolean} head
+ */
+function notFound(res, head) {
+  res
+    .writeHead(404, { ...securityHeaders(), 'Content-Type': 'text/plain; charset=utf-8' })
+    .end(head ? undefined : 'Not found');
+}
+
+/**
+ * Sends the open file `handle` as the answer. The file is read through the handle it was checked
+ * with, so a rename or removal after the open changes nothing; a file cut short while it is sent
+ * breaks the connection instead of leaving the client waiting for the bytes announced.
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {import('node:fs').promises.FileHandle} handle
+ * @param {boolean} head
+ * @returns {Promise<boolean>} whether the stream took over closing the handle
+ */
+async function sendFile(res, file, handle, head) {
+  const stat = await handle.stat();
+  if (!stat.isFile()) {
+    notFound(res, head);
+    return false;
+  }
+  const headers = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControl(file) };
+  if (extname(file).toLowerCase() === '.html') {
+    const html = await handle.readFile();
+    res.writeHead(200, {
+      ...securityHeaders(pagePolicy(html)),
+      ...headers,
+      'Content-Length': html.length,
+    });
+    res.end(head ? undefined : html);
+    return false;
+  }
+  res.writeHead(200, { ...securityHeaders(), ...headers, 'Content-Length': stat.size });
+  if (head || stat.size === 0) {
+    res.end();
+    return false;
+  }
+  const source = handle.createReadStream({ start: 0, end: stat.size - 1 });
+  source.on('error', () => res.destroy());
+  source.on('end', () => (source.bytesRead === stat.size ? res.end() : res.destroy()));
+  res.on('close', () => source.destroy());
+  source.pipe(res, { end: false });
+  return true;
+}
+
+/**
+ * @param {string} dir
+ * @param {Record<string, { type: string; body: string }>} extra
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+async function respond(dir, extra, req, res) {
+  if (!ALLOWED_METHODS.has(req.method || '')) {
+    res
+      .writeHead(405, { ...securityHeaders(), Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })
+      .end('Method not allowed');
+    return;
+  }
+  const head = req.method === 'HEAD';
+  const page = extra[(req.url || '/').split('?')[0]];
+  if (page) {
+    res.writeHead(200, {
+      ...securityHeaders(),
+      'Content-Type': page.type,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(head ? undefined : page.body);
+    return;
+  }
+  const file = fileFor(dir, req.url || '/');
+  if (file === null) {
+    res.writeHead(400, securityHeaders()).end();
+    return;
+  }
+  let handle;
+  try {
+    handle = await fs.promises.open(file, 'r');
+  } catch (error) {
+    if (!GONE.has(error?.code)) throw error;
+    notFound(res, head);
+    return;
+  }
+  let streaming = false;
+  try {
+    streaming = await sendFile(res, file, handle, head);
+  } finally {
+    if (!streaming) await handle.close().catch(() => {});
+  }
+}
+
+/**
+ * A request that could not be answered: 404 when its file went away meanwhile, 500 otherwise;
+ * once the headers are out, only breaking the connection tells the client.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {unknown} error
+ */
+function answerFailure(req, res, error) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
+  const gone = GONE.has(code);
+  if (!gone) console.error(`Could not answer ${req.method} ${req.url}: ${error}`);
+  try {
+    res
+      .writeHead(gone ? 404 : 500, {
+        ...securityHeaders(),
+        'Content-Type': 'text/plain; charset=utf-8',
+      })
+      .end(req.method === 'HEAD' ? undefined : gone ? 'Not found' : 'Server error');
+  } catch {
+    res.destroy();
+  }
+}
+
+/**
+ * Answers requests from the build in `dir`: read-only, so GET and HEAD only. Never throws: a
+ * failure becomes an answer, so one request cannot stop the server.
  * @param {string} dir
  * @param {Record<string, { type: string; body: string }>} extra pages served from memory, by path
  * @returns {import('node:http').RequestListener}
  */
 function createRequestHandler(dir = distDir, extra = {}) {
   return (req, res) => {
-    if (!ALLOWED_METHODS.has(req.method || '')) {
-      res
-        .writeHead(405, { ...securityHeaders(), Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })
-        .end('Method not allowed');
-      return;
-    }
-    const head = req.method === 'HEAD';
-    const page = extra[(req.url || '/').split('?')[0]];
-    if (page) {
-      res.writeHead(200, {
-        ...securityHeaders(),
-        'Content-Type': page.type,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(head ? undefined : page.body);
-      return;
-    }
-    const file = fileFor(dir, req.url || '/');
-    if (file === null) {
-      res.writeHead(400, securityHeaders()).end();
-      return;
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      res
-        .writeHead(404, { ...securityHeaders(), 'Content-Type': 'text/plain; charset=utf-8' })
-        .end(head ? undefined : 'Not found');
-      return;
-    }
-    res.writeHead(200, {
-      ...securityHeaders(file),
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': statSync(file).size,
-      'Cache-Control': cacheControl(file),
-    });
-    if (head) res.end();
-    else createReadStream(file).pipe(res);
+    respond(dir, extra, req, res).catch((error) => answerFailure(req, res, error));
   };
+}
+
+// Connection limits. Node closes a connection that takes longer than `headersTimeout` for a request
+// head or `requestTimeout` for a whole request, and one idle for `keepAliveTimeout` after an
+// answer; it checks the first two every `connectionsCheckingInterval`. It never times out a
+// connection that sends no byte at all, so those are dropped after `silentTimeout`.
+// `maxConnections` stays well below the usual limit of 1,024 open files: a connection holds its
+// socket and, while it is sent, a file.
+const connectionLimits = Object.freeze({
+  headersTimeout: 15_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  connectionsCheckingInterval: 2_000,
+  silentTimeout: 10_000,
+  maxConnections: 400,
+});
+
+/** Node's own answers, by the parser's error code; any other error is a 400. */
+const CLIENT_ERRORS = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+/**
+ * Answers a request Node could not parse (or that ran out of time) with the security headers,
+ * then drops the connection. A reset connection, or one already answered, is only dropped.
+ * @param {Error & { code?: string }} error
+ * @param {import('node:stream').Duplex} socket
+ */
+function answerClientError(error, socket) {
+  const answered = 'bytesWritten' in socket && Number(socket.bytesWritten) > 0;
+  if (error.code !== 'ECONNRESET' && socket.writable && !answered) {
+    const status = CLIENT_ERRORS[error.code || ''] || '400 Bad Request';
+    const headers = { ...securityHeaders(), 'Content-Length': '0', Connection: 'close' };
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status}\r\n${lines.join('')}\r\n`);
+  }
+  socket.destroy();
+}
+
+/** @param {import('node:net').Socket} socket @param {number} timeout */
+function dropIfSilent(socket, timeout) {
+  const timer = setTimeout(() => {
+    if (socket.bytesRead === 0) socket.destroy();
+  }, timeout);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 }
 
 /**
  * @param {string} dir
  * @param {Record<string, { type: string; body: string }>} extra pages served from memory, by path
+ * @param {Partial<typeof connectionLimits>} limits in milliseconds, to replace the defaults
  */
-function createStaticServer(dir = distDir, extra = {}) {
-  return createServer(createRequestHandler(dir, extra));
+function createStaticServer(dir = distDir, extra = {}, limits = {}) {
+  const {
+    headersTimeout,
+    requestTimeout,
+    keepAliveTimeout,
+    connectionsCheckingInterval,
+    silentTimeout,
+    maxConnections,
+  } = { ...connectionLimits, ...limits };
+  const server = createServer(
+    { headersTimeout, requestTimeout, keepAliveTimeout, connectionsCheckingInterval },
+    createRequestHandler(dir, extra),
+  );
+  server.keepAliveTimeout = keepAliveTimeout;
+  server.maxConnections = maxConnections;
+  server.on('connection', (socket) => dropIfSilent(socket, silentTimeout));
+  server.on('clientError', answerClientError);
+  return server;
 }
 
 function exportBuild() {
@@ -236,6 +397,7 @@ module.exports = {
   contentTypeOf,
   createRequestHandler,
   createStaticServer,
+  connectionLimits,
   fileFor,
   distDir,
 };

@@ -1,9 +1,12 @@
 // Every check of the project, in order: types, lint, the web export, the phone bundles (Hermes)
-// and native projects (prebuild, in a scratch copy), the unit and component tests as Android and
-// as iOS with the checks of those bundles and projects, then the browser tests.
-// Browser tests run one file at a time: several Chromium instances beside the unit tests starve
-// each other and turn the timing checks (splash, latency) flaky.
-// `--json --outputFile=FILE` (as CI passes) writes Jest's combined counts to FILE.
+// and native projects (prebuild, in a scratch copy), the engine's tests in plain Node, the
+// server's tests, and the component tests as Android and as iOS with the checks of those bundles
+// and projects, then the browser tests (Playwright, its workers side by side; see
+// playwright.config.ts).
+// The browser tests start only once Jest is done: Chromium beside the unit tests starves the
+// timing checks (splash, latency).
+// `--json --outputFile=FILE` (as CI passes) writes the combined counts to FILE, in Jest's shape;
+// the browser tests' counts come from Playwright's JSON report.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -40,6 +43,54 @@ function runJest(projects, extra, env = {}) {
   return { status, results };
 }
 
+/** The suites of a Playwright report holding at least one failed test, counted by file. */
+function failedFiles(suites) {
+  const failed = (suite) =>
+    (suite.specs ?? []).some((spec) => spec.ok === false) || (suite.suites ?? []).some(failed);
+  return suites.filter(failed).length;
+}
+
+/**
+ * Playwright's report as Jest's counts. A run that did not report, stopped on an error outside
+ * the tests, or found no test counts as one suite that could not run.
+ */
+function playwrightCounts(status, report) {
+  const stats = report?.stats ?? {};
+  // Flaky tests passed on a retry; the config allows none, so this stays 0.
+  const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+  const failed = stats.unexpected ?? 0;
+  const skipped = stats.skipped ?? 0;
+  const broken =
+    report === null ||
+    (report.errors ?? []).length > 0 ||
+    passed + failed === 0 ||
+    (status !== 0 && failed === 0);
+  const suites = report?.suites ?? [];
+  return {
+    numTotalTests: passed + failed + skipped,
+    numPassedTests: passed,
+    numFailedTests: failed,
+    numPendingTests: skipped,
+    numTotalTestSuites: Math.max(suites.length, broken ? 1 : 0),
+    numFailedTestSuites: failedFiles(suites) + (broken ? 1 : 0),
+    numRuntimeErrorTestSuites: broken ? 1 : 0,
+    testResults: [],
+  };
+}
+
+function runPlaywright() {
+  const file = join(mkdtempSync(join(tmpdir(), 'playwright-')), 'results.json');
+  const status = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  let report = null;
+  try {
+    report = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // Playwright did not get as far as writing its report; the counts tell the failure.
+  }
+  const results = playwrightCounts(status, report);
+  return { status: results.numRuntimeErrorTestSuites > 0 && status === 0 ? 1 : status, results };
+}
+
 function combine(runs) {
   const sum = (key) => runs.reduce((total, { results }) => total + (results?.[key] ?? 0), 0);
   return {
@@ -64,13 +115,26 @@ function sizeOf(path) {
   return readdirSync(path).reduce((total, entry) => total + sizeOf(join(path, entry)), 0);
 }
 
+/** A store build's environment: the production profile's, with ids in the SDK's form. */
+function storeBuildEnv() {
+  const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'));
+  const { require: requireTs } = require('tsx/cjs/api');
+  const { REAL_AD_IDS_ENV } = requireTs('../src/test-buildEnv.ts', __filename);
+  return { ...eas.build.production.env, ...REAL_AD_IDS_ENV };
+}
+
 // The phone bundles and native projects, made once in scratch folders; the `native` Jest project
 // reads them (it would make its own without these folders). After a failure it is still given
 // the folder, so its checks fail at once instead of building again.
 function buildPhone() {
   const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
   const prebuildDir = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  const env = { NATIVE_EXPORT_DIR: exportDir, PREBUILD_DIR: prebuildDir };
+  const storePrebuildDir = mkdtempSync(join(tmpdir(), 'prebuild-store-'));
+  const env = {
+    NATIVE_EXPORT_DIR: exportDir,
+    PREBUILD_DIR: prebuildDir,
+    PREBUILD_STORE_DIR: storePrebuildDir,
+  };
   let failed = false;
   let start = Date.now();
   const exported = run(
@@ -86,7 +150,8 @@ function buildPhone() {
   start = Date.now();
   try {
     prebuild(prebuildDir);
-    console.log(`prebuild (android + ios): ${since(start)} s`);
+    prebuild(storePrebuildDir, storeBuildEnv());
+    console.log(`prebuild (android + ios, development and store): ${since(start)} s`);
   } catch (error) {
     console.error(error.message);
     failed = true;
@@ -103,10 +168,12 @@ function main() {
     }
   }
   const phone = buildPhone();
-  const runs = [
-    runJest(['android', 'ios', 'native'], [], phone.env),
-    runJest(['e2e'], ['--runInBand']),
-  ];
+  let start = Date.now();
+  const runs = [runJest(['core', 'android', 'ios', 'native', 'scripts'], [], phone.env)];
+  console.log(`unit and native tests: ${since(start)} s`);
+  start = Date.now();
+  runs.push(runPlaywright());
+  console.log(`browser tests: ${since(start)} s`);
   if (phone.failed) runs.push({ status: 1, results: null });
   const combined = combine(runs);
   if (outputFile) writeFileSync(outputFile, JSON.stringify(combined));

@@ -1,5 +1,8 @@
 // A store build as a phone runs it: the app config of the production profile, the real settings,
 // URL launcher and update checker; only the in-app browser, the network and the store are fakes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Text } from 'react-native';
@@ -32,6 +35,9 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// A phone set to British English shops in the UK store.
+jest.mock('expo-localization', () => ({ getLocales: () => [{ regionCode: 'GB' }] }));
+
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual<object>('expo-web-browser'),
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -55,8 +61,23 @@ test('the privacy link opens the absolute https page of the web build', async ()
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
-  expect(openBrowser.mock.calls).toEqual([['https://quorvel.app/privacy.html']]);
+  expect(openBrowser.mock.calls).toEqual([['https://quorvel.app/privacy-phone.html']]);
   expect(error).not.toHaveBeenCalled();
+});
+
+test('the page it opens is the one the web build publishes for phones, which names the ads SDK', () => {
+  const { origin, pathname } = new URL(privacyPolicyUrl);
+  expect(origin).toBe('https://quorvel.app');
+  // The web build publishes public/ at its origin.
+  const page = readFileSync(join(__dirname, '..', 'public', pathname), 'utf8');
+  expect(page).toContain('<h1>Privacy Policy</h1>');
+  expect(page).toMatch(/Google Mobile\s+Ads SDK/);
+  expect(page).toMatch(/consent\s+form/);
+  expect(page).toMatch(/advertising\s+identifier/);
+  // The web build's own page knows nothing of it.
+  expect(readFileSync(join(__dirname, '..', 'public', 'privacy.html'), 'utf8')).not.toMatch(
+    /Google Mobile\s+Ads/,
+  );
 });
 
 const APP_STORE_PAGE = 'https://apps.apple.com/us/app/quorvel/id6400000000';
@@ -65,7 +86,7 @@ const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=app.quorvel';
 // What each platform's source answers about a newer release.
 const answers: Record<string, { url: string; body: unknown; storePage: string }> = {
   ios: {
-    url: 'https://itunes.apple.com/lookup?bundleId=app.quorvel',
+    url: 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=gb',
     body: {
       resultCount: 1,
       results: [{ version: '1.1.0', releaseNotes: 'Clearer scale', trackViewUrl: APP_STORE_PAGE }],

@@ -1,12 +1,29 @@
 import type { TextStorage } from './core/textStorage';
 import type { NewHistoryEntry } from './Pages/historyPage/bloc/historyEntry';
 
-/** Texts in memory for tests; each answer can be held back a few milliseconds, in shuffled order. */
+/** The error a browser throws when a write does not fit in the site's storage. */
+export function quotaError(): Error {
+  return Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+}
+
+/**
+ * Texts in memory for tests; each answer can be held back a few milliseconds, in shuffled order.
+ * With a capacity, keys and texts together hold at most that many characters, as localStorage.
+ */
 export class MemoryTextStorage implements TextStorage {
   readonly values = new Map<string, string>();
   failWrites: Error | undefined;
+  failReads: Error | undefined;
+  capacity = Infinity;
 
   constructor(private readonly _maxDelayMs = 0) {}
+
+  /** Characters held, keys included. */
+  get used(): number {
+    let total = 0;
+    for (const [key, value] of this.values) total += key.length + value.length;
+    return total;
+  }
 
   private _later(): Promise<void> {
     if (this._maxDelayMs === 0) return Promise.resolve();
@@ -15,18 +32,28 @@ export class MemoryTextStorage implements TextStorage {
 
   async getItem(key: string): Promise<string | null> {
     await this._later();
+    if (this.failReads) throw this.failReads;
     return this.values.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
     await this._later();
     if (this.failWrites) throw this.failWrites;
+    const replaced = this.values.has(key) ? key.length + (this.values.get(key) ?? '').length : 0;
+    if (this.used - replaced + key.length + value.length > this.capacity) throw quotaError();
     this.values.set(key, value);
   }
 
   async removeItem(key: string): Promise<void> {
     await this._later();
+    if (this.failWrites) throw this.failWrites;
     this.values.delete(key);
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    await this._later();
+    if (this.failReads) throw this.failReads;
+    return [...this.values.keys()];
   }
 }
 

@@ -6,30 +6,28 @@ import {
   AgePlusEvent,
   UpdateAgeTextFielsEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
-import type { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
+import { type BmiBmrBloc, TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import type { StepperRowProps } from './StepperRow';
 import { UnitHeader } from './UnitHeader';
-import type { StoredText } from './fieldRules';
-import { useSyncedTexts } from './useSyncedTexts';
+import { type SyncedField, useSyncedTexts } from './useSyncedTexts';
 
 export interface AgeSelectorProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const STORED: readonly StoredText[] = [(state) => state.age];
+const FIELDS: readonly SyncedField[] = [
+  { stored: (state) => state.age, typedLimit: TYPED_LIMIT.age },
+];
 const UNITS = ['YEAR'] as const;
 
 /** Age in years; it has one unit, so its header switches nothing. */
 export const AgeSelector = memo(function AgeSelector({ style }: AgeSelectorProps) {
-  const { bloc, texts, setText } = useSyncedTexts(STORED);
+  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
 
   const edit = useCallback(
-    (text: string) => {
-      setText(0, text);
-      bloc.add(new UpdateAgeTextFielsEvent(text));
-    },
-    [bloc, setText],
+    (text: string) => show(0, text, new UpdateAgeTextFielsEvent(text)),
+    [show],
   );
 
   return (
@@ -37,6 +35,7 @@ export const AgeSelector = memo(function AgeSelector({ style }: AgeSelectorProps
       <UnitHeader labels={UNITS} activeIndex={0} />
       <MeasureBox
         caption="Age"
+        notice={notices[0]}
         field={{
           value: texts[0],
           onChangeText: edit,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { type ButtonColors, withOpacity } from './componentColors';
+import { useAppTheme } from '../Config/Theme';
+import { useFocusRing } from '../platform/focusRing';
+import { type ButtonColors, focusRingColor, withOpacity } from './componentColors';
 
 interface ButtonBoxProps {
   colors: ButtonColors;
@@ -27,8 +29,11 @@ export function ButtonBox({
   style,
   children,
 }: ButtonBoxProps) {
+  const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   return (
     <Pressable
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined ? undefined : { selected }}

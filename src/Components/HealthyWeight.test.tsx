@@ -15,26 +15,33 @@ test.each<[string, Partial<BmiBmrStateFields>, string, string]>([
   [
     'kilograms, within',
     { weight: '70', heightCm: '175' },
-    'from 56.7 kg to under 76.6 kg.',
+    'from 56.7 kg to under 76.5 kg.',
     'Your weight is within this range.',
   ],
   [
     'kilograms, above',
     { weight: '80', heightCm: '175' },
-    'from 56.7 kg to under 76.6 kg.',
-    'Your weight is 3.4 kg above this range.',
+    'from 56.7 kg to under 76.5 kg.',
+    'Your weight is 3.5 kg above this range.',
   ],
   [
     'kilograms, below',
     { weight: '50', heightCm: '175' },
-    'from 56.7 kg to under 76.6 kg.',
+    'from 56.7 kg to under 76.5 kg.',
     'Your weight is 6.7 kg below this range.',
   ],
   [
     'kilograms, exactly at 25',
     { weight: '25', heightCm: '100' },
-    'from 18.5 kg to under 25.0 kg.',
-    'Your weight is just above this range.',
+    'from 18.5 kg to under 24.9 kg.',
+    'Your weight is 0.1 kg above this range.',
+  ],
+  [
+    // 59.94 kg and a distance of 4.94 kg: to nearest they read 59.9 and 4.9, both short.
+    'kilograms, the lower end rounded up',
+    { weight: '55', heightCm: '180' },
+    'from 60.0 kg to under 80.9 kg.',
+    'Your weight is 5.0 kg below this range.',
   ],
   [
     'pounds with feet and inches',
@@ -45,7 +52,7 @@ test.each<[string, Partial<BmiBmrStateFields>, string, string]>([
   [
     'pounds with centimetres',
     { weight: '150', weightUnit: imperial, heightCm: '175' },
-    'from 124.9 lb to under 168.8 lb.',
+    'from 125.0 lb to under 168.7 lb.',
     'Your weight is within this range.',
   ],
 ])('%s', (_name, fields, range, standing) => {

@@ -8,30 +8,29 @@ import {
   type HealthyWeight as HealthyWeightResult,
 } from '../Pages/homePage/bloc/healthyWeight';
 import { measuresOf } from '../Pages/homePage/bloc/measures';
-import { fromKilograms, NORMAL_BMI_BAND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+import { NORMAL_BMI_BAND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
 
 export const HEALTHY_WEIGHT_HEADING = 'Healthy weight for your height';
 export const NOT_FOR_CHILDREN_TEXT =
   'Adult BMI bands do not apply to children and teenagers under 18. Ask a doctor or nurse about a healthy weight at your age.';
 
-/** One decimal in the unit the weight was entered in. */
-function weightText(kg: number, unit: UnitSystem): string {
-  return `${toFixedText(fromKilograms(unit, kg), 1)} ${unit === UnitSystem.imperial ? 'lb' : 'kg'}`;
+/** Whole tenths of the unit the weight was entered in, with one decimal. */
+function weightText(tenths: number, unit: UnitSystem): string {
+  return `${toFixedText(tenths / 10, 1)} ${unit === UnitSystem.imperial ? 'lb' : 'kg'}`;
 }
 
 /** The section's lines, or none when there is no height to go by. */
-export function healthyWeightLines(result: HealthyWeightResult, unit: UnitSystem): string[] {
+export function healthyWeightLines(result: HealthyWeightResult): string[] {
   if (result.kind === 'noHeight') return [];
   if (result.kind === 'notForChildren') return [NOT_FOR_CHILDREN_TEXT];
   const { title, from, below } = NORMAL_BMI_BAND;
+  const { unit, fromTenths, underTenths, offByTenths } = result.shown;
   const range =
     `A ${title} BMI (${from} to under ${below}) at your height means a weight from ` +
-    `${weightText(result.fromKg, unit)} to under ${weightText(result.belowKg, unit)}.`;
+    `${weightText(fromTenths, unit)} to under ${weightText(underTenths, unit)}.`;
   if (result.standing === 'within') return [range, 'Your weight is within this range.'];
-  const off = weightText(result.offByKg, unit);
-  // A distance that rounds to nothing would read "0.0 kg above".
-  const distance = off.startsWith('0.0 ') ? 'just' : off;
-  return [range, `Your weight is ${distance} ${result.standing} this range.`];
+  const off = weightText(offByTenths, unit);
+  return [range, `Your weight is ${off} ${result.standing} this range.`];
 }
 
 /**
@@ -42,7 +41,7 @@ export function HealthyWeight({ state }: { state: BmiBmrState }) {
   const theme = useAppTheme();
   const measured = measuresOf(state);
   if (!measured) return null;
-  const lines = healthyWeightLines(healthyWeightFor(measured), state.weightUnit);
+  const lines = healthyWeightLines(healthyWeightFor(measured));
   if (lines.length === 0) return null;
   const color = { color: theme.colors.onBackground };
   return (

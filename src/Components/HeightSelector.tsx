@@ -22,10 +22,11 @@ import {
   UpdateheightInchTextFielsEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import { TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import { UnitHeader } from './UnitHeader';
-import { type CheckedEdit, checkFeetEdit, checkInchEdit, type StoredText } from './fieldRules';
-import { useSyncedTexts } from './useSyncedTexts';
+import { type CheckedEdit, checkFeetEdit, checkInchEdit } from './fieldRules';
+import { type SyncedField, useSyncedTexts } from './useSyncedTexts';
 
 export interface HeightSelectorProps {
   state: BmiBmrState;
@@ -82,10 +83,10 @@ const PARTS: readonly HeightPart[] = [
 ];
 
 // All three fields keep their texts whichever unit is shown.
-const STORED: readonly StoredText[] = [
-  (state) => state.heightCm,
-  (state) => state.heightFt,
-  (state) => state.heightInch,
+const FIELDS: readonly SyncedField[] = [
+  { stored: (state) => state.heightCm, typedLimit: TYPED_LIMIT.heightCm },
+  { stored: (state) => state.heightFt, typedLimit: TYPED_LIMIT.heightFt },
+  { stored: (state) => state.heightInch, typedLimit: TYPED_LIMIT.heightInch },
 ];
 const UNITS = ['CM', 'FT & INCH'] as const;
 const METRIC_PARTS = [0];
@@ -93,7 +94,7 @@ const IMPERIAL_PARTS = [1, 2];
 
 /** Height in centimetres, or in feet and inches side by side. */
 export const HeightSelector = memo(function HeightSelector({ state, style }: HeightSelectorProps) {
-  const { bloc, texts, setText } = useSyncedTexts(STORED);
+  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
   const metric = state.heightUnit === UnitSystem.metric;
 
   // One stable set of handlers per field, so a field's box re-renders only for its own text.
@@ -102,9 +103,8 @@ export const HeightSelector = memo(function HeightSelector({ state, style }: Hei
       PARTS.map((part, index) => ({
         edit: (text: string) => {
           const checked = part.check(text);
-          setText(index, checked?.shown ?? text);
           // The handler gets the text as typed, whatever the field now shows.
-          if (checked) bloc.add(new part.TextEvent(text));
+          show(index, checked?.shown ?? text, checked ? new part.TextEvent(text) : null);
         },
         stepper: {
           onIncrease: () => bloc.add(new part.PlusEvent()),
@@ -113,7 +113,7 @@ export const HeightSelector = memo(function HeightSelector({ state, style }: Hei
           decreaseLabel: `Decrease ${part.unitName}`,
         },
       })),
-    [bloc, setText],
+    [bloc, show],
   );
   const switchUnit = useCallback(() => bloc.add(new HeightUnitChangeEvent()), [bloc]);
 
@@ -123,6 +123,7 @@ export const HeightSelector = memo(function HeightSelector({ state, style }: Hei
       <MeasureBox
         key={part.unitName}
         caption={part.caption}
+        notice={notices[index]}
         style={styles.box}
         field={{
           value: texts[index],

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { FieldNotice } from './FieldNotice';
 import { MeasureField, type MeasureFieldProps } from './MeasureField';
 import { StepperRow, type StepperRowProps } from './StepperRow';
 
@@ -11,17 +12,21 @@ export const CAPTION_MAX_FONT_SCALE = 1.3;
 interface MeasureBoxProps {
   caption: string;
   field: MeasureFieldProps;
+  /** What is used instead of the field's text, when that is not what a calculation takes. */
+  notice: string | null;
   stepper: StepperRowProps;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The rounded box of a panel: caption, field and stepper row. */
-export function MeasureBox({ caption, field, stepper, style }: MeasureBoxProps) {
+/** The rounded box of a panel: caption, field, its notice and stepper row. */
+export function MeasureBox({ caption, field, notice, stepper, style }: MeasureBoxProps) {
   const { colors } = useAppTheme();
+  const noticeId = useId();
   return (
     <View style={[styles.box, { backgroundColor: colors.primaryContainer }, style]}>
       <Caption text={caption} color={colors.onSecondaryContainer} />
-      <MeasureField {...field} />
+      <MeasureField {...field} notice={notice} noticeId={noticeId} />
+      <FieldNotice notice={notice} id={noticeId} />
       <StepperRow {...stepper} />
     </View>
   );

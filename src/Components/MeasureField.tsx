@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
-import { measureFieldColors } from './componentColors';
+import { focusRingColor, measureFieldColors } from './componentColors';
 
 /**
  * The digits sit in a box of fixed height (and half the screen wide): beyond this text scale
@@ -27,17 +28,41 @@ export interface MeasureFieldProps {
   accessibilityLabel: string;
 }
 
+interface NoticeLink {
+  /** The line saying what is used instead of the text, or null when the text is used. */
+  notice: string | null;
+  /** The id of the element that shows the notice. */
+  noticeId: string;
+}
+
+/**
+ * How a reader learns of the notice along with the field: the hint on phones; on the web the
+ * field is marked invalid and described by the notice's element.
+ */
+function noticeProps({ notice, noticeId }: NoticeLink) {
+  if (notice === null) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': noticeId }
+    : { accessibilityHint: notice };
+}
+
 /** One large centred number field without any border. */
 export const MeasureField = memo(function MeasureField({
   hint,
   dimHint = false,
+  notice,
+  noticeId,
   ...input
-}: MeasureFieldProps) {
-  const colors = measureFieldColors(useAppTheme(), dimHint);
+}: MeasureFieldProps & NoticeLink) {
+  const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
+  const colors = measureFieldColors(theme, dimHint);
   return (
     <RelayoutBoundary>
       <TextInput
         {...input}
+        {...noticeProps({ notice, noticeId })}
+        {...focusRing}
         placeholder={hint}
         placeholderTextColor={colors.hint}
         underlineColorAndroid="transparent"
@@ -62,7 +87,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     borderWidth: 0,
     backgroundColor: 'transparent',
-    // No focus ring in browsers: a zero-width solid outline (an 'auto' one ignores the width).
+    // The browser's own ring stays off (an 'auto' one ignores the width); keyboard focus is drawn
+    // by the focus ring's rule instead.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

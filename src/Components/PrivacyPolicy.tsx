@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../Config/Theme';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc, useBlocState } from '../platform/blocReact';
+import { useFocusRing } from '../platform/focusRing';
+import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 import { launchUrl } from '../platform/urlLauncher';
 
@@ -19,6 +21,7 @@ const LABEL = 'Privacy Policy';
 export function PrivacyPolicyButton({ url }: PrivacyPolicyButtonProps) {
   const { isDarkModeEnabled } = useBlocState(useBloc(BmiBmrBloc));
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   const color = isDarkModeEnabled ? theme.colors.primary : theme.colors.onSecondary;
 
   const _launchPrivacyPolicy = async (): Promise<void> => {
@@ -30,6 +33,7 @@ export function PrivacyPolicyButton({ url }: PrivacyPolicyButtonProps) {
 
   return (
     <Pressable
+      {...focusRing}
       role={Platform.OS === 'web' ? 'link' : 'button'}
       aria-label={LABEL}
       onPress={() => void _launchPrivacyPolicy().catch(logUnhandled)}

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { useFocusRing } from '../platform/focusRing';
+import { focusRingColor } from './componentColors';
 import { AppIcon } from '../platform/icons';
 
 interface ThemeButtonProps {
@@ -15,8 +17,10 @@ export const ThemeButton = memo(function ThemeButton({
   onPress,
 }: ThemeButtonProps) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   return (
     <Pressable
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel="Switch theme"
       onPress={onPress}

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { unitLabelColor } from './componentColors';
+import { useFocusRing } from '../platform/focusRing';
+import { focusRingColor, unitLabelColor } from './componentColors';
 
 interface UnitHeaderProps {
   labels: readonly string[];
@@ -22,6 +23,7 @@ export const UnitHeader = memo(function UnitHeader({
   accessibilityLabel,
 }: UnitHeaderProps) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
   // The 20 between labels is a blank of its own, so the visible text reads "KG LB", not "KGLB".
   const row = labels.flatMap((label, i) => {
     const text = (
@@ -41,6 +43,7 @@ export const UnitHeader = memo(function UnitHeader({
   if (!onPress) return <View style={styles.row}>{row}</View>;
   return (
     <Pressable
+      {...focusRing}
       accessibilityRole="button"
       accessibilityLabel={
         accessibilityLabel ? `${accessibilityLabel} ${labels.join(' ')}` : labels.join(' ')

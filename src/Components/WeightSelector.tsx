@@ -9,30 +9,29 @@ import {
   WeightUnitChangeEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import { TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import { UnitHeader } from './UnitHeader';
-import type { StoredText } from './fieldRules';
-import { useSyncedTexts } from './useSyncedTexts';
+import { type SyncedField, useSyncedTexts } from './useSyncedTexts';
 
 export interface WeightSelectorProps {
   state: BmiBmrState;
   style?: StyleProp<ViewStyle>;
 }
 
-const STORED: readonly StoredText[] = [(state) => state.weight];
+const FIELDS: readonly SyncedField[] = [
+  { stored: (state) => state.weight, typedLimit: TYPED_LIMIT.weight },
+];
 const UNITS = ['KG', 'LB'] as const;
 
 /** Weight in kilograms or pounds, typed or stepped. */
 export const WeightSelector = memo(function WeightSelector({ state, style }: WeightSelectorProps) {
-  const { bloc, texts, setText } = useSyncedTexts(STORED);
+  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
   const metric = state.weightUnit === UnitSystem.metric;
 
   const edit = useCallback(
-    (text: string) => {
-      setText(0, text);
-      bloc.add(new UpdateWeightTextFielsEvent(text));
-    },
-    [bloc, setText],
+    (text: string) => show(0, text, new UpdateWeightTextFielsEvent(text)),
+    [show],
   );
   const switchUnit = useCallback(() => bloc.add(new WeightUnitChangeEvent()), [bloc]);
   const stepper = useMemo(
@@ -55,6 +54,7 @@ export const WeightSelector = memo(function WeightSelector({ state, style }: Wei
       />
       <MeasureBox
         caption={metric ? 'Weight(KG)' : 'Weight(LB)'}
+        notice={notices[0]}
         field={{
           value: texts[0],
           onChangeText: edit,

@@ -20,6 +20,14 @@ export function actionButtonColors(theme: AppTheme): ButtonColors {
   return { box: theme.colors.primary, content: theme.colors.primaryContainer };
 }
 
+/**
+ * The keyboard focus ring: the page's text colour, which every control's surroundings (the page,
+ * the title bar and the measurement boxes) set off at well over 3:1 in both themes.
+ */
+export function focusRingColor(theme: AppTheme): string {
+  return theme.colors.onBackground;
+}
+
 /** A unit label in a panel header: the chosen unit stands out in green. */
 export function unitLabelColor(theme: AppTheme, active: boolean): string {
   return active ? theme.colors.primary : theme.colors.onBackground;

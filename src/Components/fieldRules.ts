@@ -1,3 +1,4 @@
+import { readIntegerLenient, WHITE_SPACE_CHARS } from '../core/integerText';
 import { readPlainDecimal } from '../core/realText';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 
@@ -35,3 +36,24 @@ export const checkFeetEdit = (text: string): CheckedEdit | null => rangeCheck(te
 
 /** Inches above 11 show 0 at once. */
 export const checkInchEdit = (text: string): CheckedEdit | null => rangeCheck(text, 11, '0');
+
+// Digits with an optional sign and blanks: text the reader takes as the number it shows. Hex
+// text is read as well, but as a different number than it looks like.
+const WHOLE_NUMBER_TEXT = new RegExp(`^[${WHITE_SPACE_CHARS}]*[+-]?[0-9]+[${WHITE_SPACE_CHARS}]*$`);
+
+/**
+ * The line under a field whose text is not the value a calculation will use, or null when they
+ * agree. Worked out from the field's text and the stored value alone; `limit` is the highest
+ * value the field's handler stores as typed.
+ */
+export function fieldNotice(text: string, used: string | undefined, limit: bigint): string | null {
+  const usedText = used === undefined ? 'no value is used' : `${used} is used`;
+  if (text === '') return used === undefined || used === '0' ? null : `Empty: ${usedText}`;
+  if (!WHOLE_NUMBER_TEXT.test(text)) return `Whole numbers only: ${usedText}`;
+  const value = readIntegerLenient(text);
+  // A stepper may store more than typing allows; a field showing that value is right.
+  if (value !== undefined && used !== undefined && value === readIntegerLenient(used)) return null;
+  if (value === undefined || value > limit) return `Up to ${limit}: ${usedText}`;
+  if (value < 0n) return `Not below 0: ${usedText}`;
+  return `${usedText.charAt(0).toUpperCase()}${usedText.slice(1)}`;
+}

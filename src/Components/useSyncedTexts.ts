@@ -1,14 +1,31 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
+import type { BmiBmrEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
+import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc, useBlocListener } from '../platform/blocReact';
-import { type StoredText, syncedTexts } from './fieldRules';
+import { fieldNotice, type StoredText, syncedTexts } from './fieldRules';
+
+/** One field of a panel: where its value is stored and the highest value typing stores. */
+export interface SyncedField {
+  stored: StoredText;
+  typedLimit: bigint;
+}
 
 export interface SyncedTexts {
   bloc: BmiBmrBloc;
   texts: readonly string[];
-  /** Sets one field's text as the panel shows it; sends nothing. */
-  setText: (index: number, text: string) => void;
+  /** Per field, the line saying what is used instead of its text, or null. */
+  notices: readonly (string | null)[];
+  /** Shows a field's text after an edit and hands the event, if any, to the controller. */
+  edit: (index: number, shown: string, event: BmiBmrEvent | null) => void;
+}
+
+interface Snapshot {
+  texts: readonly string[];
+  /** The texts as of the controller's last turn: what the notices are worked out from. */
+  settled: readonly string[];
+  stored: readonly (string | undefined)[];
 }
 
 /**
@@ -18,7 +35,7 @@ export interface SyncedTexts {
 class TextStore {
   private listeners = new Set<() => void>();
 
-  constructor(public texts: readonly string[]) {}
+  constructor(public snapshot: Snapshot) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -27,33 +44,59 @@ class TextStore {
     };
   };
 
-  readonly get = () => this.texts;
+  readonly get = () => this.snapshot;
 
-  set(texts: readonly string[]): void {
-    this.texts = texts;
+  set(changes: Partial<Snapshot>): void {
+    this.snapshot = { ...this.snapshot, ...changes };
     for (const listener of [...this.listeners]) listener();
   }
 }
 
+const sameEntries = <T>(a: readonly T[], b: readonly T[]) => a.every((x, i) => x === b[i]);
+
 /**
  * A panel's own field texts, one per stored entry, kept in step with every state the controller
- * delivers. `stored` must be stable (a module constant).
+ * delivers. `fields` must be stable (a module constant).
  */
-export function useSyncedTexts(stored: readonly StoredText[]): SyncedTexts {
+export function useSyncedTexts(fields: readonly SyncedField[]): SyncedTexts {
   const bloc = useBloc(BmiBmrBloc);
-  const [store] = useState(() => new TextStore(stored.map(() => '')));
+  const reads = useMemo(() => fields.map((field) => field.stored), [fields]);
+  const storedIn = useCallback((state: BmiBmrState) => reads.map((read) => read(state)), [reads]);
+  const [store] = useState(() => {
+    const empty = fields.map(() => '');
+    return new TextStore({ texts: empty, settled: empty, stored: storedIn(bloc.state) });
+  });
   // Several states can arrive before React renders again; each sees the latest texts.
-  const texts = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const snapshot = useSyncExternalStore(store.subscribe, store.get, store.get);
 
-  const setText = useCallback(
-    (index: number, text: string) => store.set(store.texts.map((t, i) => (i === index ? text : t))),
-    [store],
+  const edit = useCallback(
+    (index: number, shown: string, event: BmiBmrEvent | null) => {
+      const texts = store.snapshot.texts.map((t, i) => (i === index ? shown : t));
+      store.set({ texts });
+      if (event) bloc.add(event);
+      // The controller handles the event on the microtask its queue has already asked for, so
+      // by this one the state it leads to has arrived; until then the old notice stands, and a
+      // value still on its way never shows as refused.
+      queueMicrotask(() => store.set({ settled: store.snapshot.texts }));
+    },
+    [bloc, store],
   );
 
   useBlocListener(bloc, (next, previous) => {
-    const synced = syncedTexts(stored, store.texts, next, previous);
-    if (synced) store.set(synced);
+    const { texts, stored } = store.snapshot;
+    const synced = syncedTexts(reads, texts, next, previous);
+    const nextStored = storedIn(next);
+    if (synced) store.set({ texts: synced, settled: synced, stored: nextStored });
+    else if (!sameEntries(stored, nextStored)) store.set({ stored: nextStored });
   });
 
-  return { bloc, texts, setText };
+  const notices = useMemo(
+    () =>
+      fields.map((field, i) =>
+        fieldNotice(snapshot.settled[i], snapshot.stored[i], field.typedLimit),
+      ),
+    [fields, snapshot.settled, snapshot.stored],
+  );
+
+  return { bloc, texts: snapshot.texts, notices, edit };
 }

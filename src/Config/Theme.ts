@@ -1,7 +1,4 @@
-import type { MD3Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { type MD3Theme, useTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { argbToCss } from '../core/color';
 

@@ -5,12 +5,20 @@ import { REAL_AD_IDS_ENV } from '../test-buildEnv';
 
 type Settings = typeof import('./settings');
 
-/** The settings module as a build with this app config and dev server (if any) sees it. */
-function settingsWith(env: Record<string, string>, hostUri?: string): Settings {
+/**
+ * The settings module as a build with this app config and dev server (if any) sees it, on a
+ * device whose first language has this region.
+ */
+function settingsWith(
+  env: Record<string, string>,
+  hostUri?: string,
+  regionCode: string | null = null,
+): Settings {
   const expoConfig = { ...createAppConfig(env), hostUri };
   let settings: Settings | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+    jest.doMock('expo-localization', () => ({ getLocales: () => [{ regionCode }] }));
     settings = jest.requireActual<Settings>('./settings');
   });
   if (!settings) throw new Error('settings did not load');
@@ -24,13 +32,13 @@ test('a store build resolves the privacy page and listing against the web origin
     EXPO_PUBLIC_WEB_ORIGIN: 'https://quorvel.app',
   });
   expect(settings.webOrigin).toBe('https://quorvel.app');
-  expect(settings.privacyPolicyUrl).toBe('https://quorvel.app/privacy.html');
+  expect(settings.privacyPolicyUrl).toBe('https://quorvel.app/privacy-phone.html');
   expect(settings.storeListingUrl).toBe('https://quorvel.app/store-listing.json');
 });
 
 test('while developing, relative addresses go to the dev server, which serves public/', () => {
   const settings = settingsWith({}, '192.168.1.20:8081');
-  expect(settings.privacyPolicyUrl).toBe('http://192.168.1.20:8081/privacy.html');
+  expect(settings.privacyPolicyUrl).toBe('http://192.168.1.20:8081/privacy-phone.html');
   expect(settings.storeListingUrl).toBe('http://192.168.1.20:8081/store-listing.json');
 });
 
@@ -42,12 +50,17 @@ test('an absolute address is kept whatever the origin', () => {
   expect(settings.privacyPolicyUrl).toBe('https://legal.example.org/quorvel');
 });
 
-test("the update check reads this platform's source", () => {
-  const { storeListingSource } = settingsWith({ EXPO_PUBLIC_WEB_ORIGIN: 'https://quorvel.app' });
+test.each([
+  [null, 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+  ['CH', 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=ch'],
+])("the update check reads this platform's source in the region %j", (region, lookup) => {
+  const { storeListingSource } = settingsWith(
+    { EXPO_PUBLIC_WEB_ORIGIN: 'https://quorvel.app' },
+    undefined,
+    region,
+  );
   expect(storeListingSource.url).toBe(
-    Platform.OS === 'ios'
-      ? 'https://itunes.apple.com/lookup?bundleId=app.quorvel'
-      : 'https://quorvel.app/store-listing.json',
+    Platform.OS === 'ios' ? lookup : 'https://quorvel.app/store-listing.json',
   );
 });
 

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
+import { PHONE_PRIVACY_PAGE, WEB_PRIVACY_PAGE } from '../core/privacyPages';
 import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
 import { TEST_BANNER_AD_UNIT_IDS } from '../core/testAdIds';
 import { toWebAddress } from '../core/webAddress';
+import { deviceRegion } from '../platform/deviceRegion';
 import { appConfig } from './appConfig';
 
 type SettingName =
@@ -48,8 +50,13 @@ function phoneBase(): string | undefined {
 
 const base = phoneBase();
 
+// Each platform links the page that is true for it: the phones show the ads SDK's banners, the
+// web build only its house banners.
 export const privacyPolicyUrl: string = toWebAddress(
-  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? fromAppConfig('privacyPolicyUrl', '/privacy.html'),
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ??
+    (Platform.OS === 'web'
+      ? WEB_PRIVACY_PAGE
+      : fromAppConfig('privacyPolicyUrl', PHONE_PRIVACY_PAGE)),
   base,
 );
 export const storeListingUrl: string = toWebAddress(
@@ -62,4 +69,6 @@ export const storeListingUrl: string = toWebAddress(
 export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
   bundleId: appConfig()?.ios?.bundleIdentifier ?? 'app.quorvel',
   listingUrl: storeListingUrl,
+  // Only the App Store lookup depends on the country.
+  region: Platform.OS === 'ios' ? deviceRegion() : undefined,
 });

@@ -36,8 +36,14 @@ test('the history chart always shows the bands either side of Normal', () => {
 
 test('the healthy weight is the Normal band at the height, and says so', () => {
   expect(NORMAL_BMI_BAND.title).toBe('Normal');
-  const result = healthyWeightFor({ weightKg: 70, heightM: 1, age: 30 });
+  const result = healthyWeightFor({
+    weight: 70,
+    weightUnit: UnitSystem.metric,
+    weightKg: 70,
+    heightM: 1,
+    age: 30,
+  });
   expect(result).toMatchObject({ fromKg: NORMAL_BMI_BAND.from, belowKg: NORMAL_BMI_BAND.below });
-  const [range] = healthyWeightLines(result, UnitSystem.metric);
+  const [range] = healthyWeightLines(result);
   expect(range).toContain(`Normal BMI (${NORMAL_BMI_BAND.from} to under ${NORMAL_BMI_BAND.below})`);
 });

@@ -50,6 +50,21 @@ describe('App Store lookup', () => {
     );
     expect(appStoreLookupUrl('a&b')).toMatch(/bundleId=a%26b$/);
   });
+
+  test.each([
+    ['DE', 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=de'],
+    ['gb', 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=gb'],
+    [' JP ', 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=jp'],
+    // No region, or none the store could name: the store's own default.
+    [undefined, 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+    [null, 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+    ['', 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+    ['419', 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+    ['D', 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+    ['de&x=1', 'https://itunes.apple.com/lookup?bundleId=app.quorvel'],
+  ])('in the region %j the lookup reads %s', (region, url) => {
+    expect(appStoreLookupUrl('app.quorvel', region)).toBe(url);
+  });
 });
 
 describe('the web build listing on a phone', () => {
@@ -90,6 +105,15 @@ describe('source per platform', () => {
     ['web', settings.listingUrl],
   ])('%s reads %s', (platform, url) => {
     expect(listingSourceFor(platform, settings).url).toBe(url);
+  });
+
+  test.each([
+    ['ios', 'https://itunes.apple.com/lookup?bundleId=app.quorvel&country=fr'],
+    // The listing of the web build is the same everywhere.
+    ['android', settings.listingUrl],
+    ['web', settings.listingUrl],
+  ])("with the device's region, %s reads %s", (platform, url) => {
+    expect(listingSourceFor(platform, { ...settings, region: 'FR' }).url).toBe(url);
   });
 
   test('the web reads the listing as it is', () => {

@@ -15,9 +15,20 @@ export interface ListingSource {
 // A store page must open from a phone, which has no page to resolve a relative address against.
 const STORE_PAGE = /^https:\/\/[^/\s]+/i;
 
-/** The App Store's public lookup of one app by its bundle id. */
-export function appStoreLookupUrl(bundleId: string): string {
-  return `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(bundleId)}`;
+/** A region code as the App Store names its countries: two letters, lower-case; else none. */
+export function storeCountryOf(region: string | null | undefined): string | undefined {
+  const code = region?.trim().toLowerCase();
+  return code !== undefined && /^[a-z]{2}$/.test(code) ? code : undefined;
+}
+
+/**
+ * The App Store's public lookup of one app by its bundle id. It searches one country's store, the
+ * US one when none is named, so an app that is not sold there is only found in its own country.
+ */
+export function appStoreLookupUrl(bundleId: string, region?: string | null): string {
+  const country = storeCountryOf(region);
+  const lookup = `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(bundleId)}`;
+  return country === undefined ? lookup : `${lookup}&country=${country}`;
 }
 
 /** The first app of an App Store lookup: its version, release notes and store page. */
@@ -46,12 +57,17 @@ export interface ListingSettings {
   readonly bundleId: string;
   /** The listing published with the web build, as an absolute address on phones. */
   readonly listingUrl: string;
+  /** The device's region code ("DE"), taken for the store's country; none when unknown. */
+  readonly region?: string | null;
 }
 
 /** iOS asks the App Store; Android and the web read the listing published with the web build. */
 export function listingSourceFor(platform: string, settings: ListingSettings): ListingSource {
   if (platform === 'ios') {
-    return { url: appStoreLookupUrl(settings.bundleId), read: listingFromAppStoreLookup };
+    return {
+      url: appStoreLookupUrl(settings.bundleId, settings.region),
+      read: listingFromAppStoreLookup,
+    };
   }
   if (platform === 'android') {
     return {

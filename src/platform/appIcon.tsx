@@ -4,7 +4,7 @@ import { ICON_PATHS, type IconPathName } from '../core/iconPaths';
 
 /**
  * The Material icons the app shows; keeping the list closed keeps the rest out of the build.
- * The list itself lives in scripts/extract-icons.js, which draws them from the icon font.
+ * The list itself lives in scripts/extract-icons.js, which takes them from their SVG files.
  */
 export type AppIconName = IconPathName;
 
@@ -14,8 +14,8 @@ export interface AppIconProps {
   color: string;
 }
 
-// The glyphs' outlines as SVG paths instead of the icon font: the font and its glyph map
-// would be most of the first download for eleven glyphs. TrueType fills by nonzero winding.
+// The icons as SVG paths instead of the icon font: the font and its glyph map would be most of
+// the first download for a dozen icons. Their SVG files fill by nonzero winding.
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

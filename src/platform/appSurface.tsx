@@ -1,7 +1,5 @@
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { MD3Theme } from 'react-native-paper';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { type MD3Theme, PaperProvider, MD3LightTheme } from 'react-native-paper';
 
 import { mixColors } from '../core/color';
 import { paperSettings } from './icons';

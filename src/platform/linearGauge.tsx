@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useTheme } from 'react-native-paper';
 
 import { niceStep } from '../core/niceStep';
 import { G, Line, Path, Rect, Svg, SvgText } from './svgShapes';

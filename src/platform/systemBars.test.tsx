@@ -2,8 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform, Text } from 'react-native';
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { AppSurface } from './appSurface';
 import { Frame } from './frame';

@@ -1,8 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { UpdateOffer } from '../core/updateChecker';
 

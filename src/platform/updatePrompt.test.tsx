@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { AppSurface } from './appSurface';
 import { UpdateChecker, type UpdateMemory } from '../core/updateChecker';

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { Platform } from 'react-native';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useTheme } from 'react-native-paper';
 
 import { isRecord } from '../core/isRecord';
 import type { UpdateDialogProps } from './updateDialog';

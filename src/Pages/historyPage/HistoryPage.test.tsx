@@ -11,7 +11,14 @@ import { MemoryTextStorage, sampleEntry } from '../../test-history';
 import { HistoryBloc } from './bloc/history_bloc';
 import { encodeHistory, type HistoryEntry } from './bloc/historyEntry';
 import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
-import { EMPTY_HISTORY_TEXT, HistoryPage, timeText } from './HistoryPage';
+import {
+  CANNOT_SAVE_TEXT,
+  EMPTY_HISTORY_TEXT,
+  EMPTY_UNSAVED_HISTORY_TEXT,
+  HistoryPage,
+  timeText,
+  UNREADABLE_KEPT_TEXT,
+} from './HistoryPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = {
@@ -39,9 +46,13 @@ const ENTRIES: HistoryEntry[] = [
   },
 ];
 
-function renderPage(entries: HistoryEntry[] = ENTRIES) {
+function renderPage(
+  entries: HistoryEntry[] = ENTRIES,
+  prepare: (storage: MemoryTextStorage) => void = () => {},
+) {
   const storage = new MemoryTextStorage();
   storage.values.set(HISTORY_KEY, encodeHistory(entries));
+  prepare(storage);
   const exportFile = jest.fn(async () => {});
   const history = new HistoryBloc(new StorageHistoryStore(storage), { exportFile });
   const calculator = new BmiBmrBloc(new InMemoryPreferenceStore());
@@ -139,4 +150,47 @@ test('a long history shows the newest page and grows on request', async () => {
   await user.press(screen.getByRole('button', { name: 'Show older entries (70 more)' }));
   await settle();
   expect(deleteButtons()).toHaveLength(100);
+});
+
+describe('what the page says about the storage', () => {
+  test('a storage that cannot be read: no promise to keep results, and an alert', async () => {
+    renderPage([], (storage) => {
+      storage.failReads = Object.assign(new Error('The operation is insecure.'), {
+        name: 'SecurityError',
+      });
+    });
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_SAVE_TEXT);
+    expect(CANNOT_SAVE_TEXT).toBe('The history cannot be saved on this device.');
+    expect(screen.getByText(EMPTY_UNSAVED_HISTORY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(/kept here/)).toBeNull();
+  });
+
+  test('a change the storage refuses keeps the list and raises the alert', async () => {
+    const { user, storage } = renderPage();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    storage.failWrites = new Error('refused');
+    await user.press(deleteButtons()[0]);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_SAVE_TEXT);
+    expect(deleteButtons()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a record it cannot read', 'not json'],
+    ['a record with a row it cannot read', encodeHistory(ENTRIES).replace(']]}', '],[1e999]]}')],
+  ])('%s: the page says older data is kept aside', async (_n, text) => {
+    renderPage([], (storage) => storage.values.set(HISTORY_KEY, text));
+    await settle();
+    expect(screen.getByText(UNREADABLE_KEPT_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a readable history says nothing of the storage', async () => {
+    renderPage();
+    await settle();
+    expect(screen.queryByText(UNREADABLE_KEPT_TEXT)).toBeNull();
+    expect(screen.queryByText(CANNOT_SAVE_TEXT)).toBeNull();
+  });
 });

@@ -1,10 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import PaperText from 'react-native-paper/lib/module/components/Typography/Text';
+import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { PageScrollView } from '../../Components/PageShell';
 import { ThemeButton } from '../../Components/ThemeButton';
@@ -39,6 +36,11 @@ export { recordCalculation } from './historyRuntime';
 export const HISTORY_TITLE = 'History';
 export const EMPTY_HISTORY_TEXT =
   'No results yet. Each calculation is kept here, on this device only.';
+/** Empty, while nothing can be kept: the promise of the usual empty text would not hold. */
+export const EMPTY_UNSAVED_HISTORY_TEXT = 'No results yet.';
+export const CANNOT_SAVE_TEXT = 'The history cannot be saved on this device.';
+export const UNREADABLE_KEPT_TEXT =
+  'Some older history data could not be read. It is kept aside on this device.';
 
 // The calculator's bands as strips behind the BMI line; the open ends reach past any value.
 export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, below, color }) => ({
@@ -160,7 +162,8 @@ function HistoryBody({ state, history }: { state: HistoryState; history: History
   const older = state.entries.length - newest.length;
   return (
     <PageScrollView>
-      <HistoryHeader entries={state.entries} history={history} />
+      <HistoryNotices state={state} />
+      <HistoryHeader state={state} history={history} />
       {newest.map((entry, i) => (
         <View key={entry.id}>
           {i > 0 && <Separator />}
@@ -181,17 +184,40 @@ function Separator() {
   return <View style={[styles.separator, { backgroundColor: theme.colors.outlineVariant }]} />;
 }
 
-function HistoryHeader({
-  entries,
-  history,
-}: {
-  entries: readonly HistoryEntry[];
-  history: HistoryBloc;
-}) {
+/** What the page must say about the storage itself, announced as it appears. */
+function HistoryNotices({ state }: { state: HistoryState }) {
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
+  return (
+    <>
+      {state.cannotSave && (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.notice, text]}
+        >
+          {CANNOT_SAVE_TEXT}
+        </Text>
+      )}
+      {state.unreadableKept && (
+        <Text accessibilityLiveRegion="polite" style={[styles.notice, text]}>
+          {UNREADABLE_KEPT_TEXT}
+        </Text>
+      )}
+    </>
+  );
+}
+
+function HistoryHeader({ state, history }: { state: HistoryState; history: HistoryBloc }) {
+  const theme = useAppTheme();
+  const text = { color: theme.colors.onBackground };
+  const { entries } = state;
   if (entries.length === 0) {
-    return <Text style={[styles.empty, text]}>{EMPTY_HISTORY_TEXT}</Text>;
+    return (
+      <Text style={[styles.empty, text]}>
+        {state.cannotSave ? EMPTY_UNSAVED_HISTORY_TEXT : EMPTY_HISTORY_TEXT}
+      </Text>
+    );
   }
   return (
     <View style={styles.header}>
@@ -317,6 +343,7 @@ const styles = StyleSheet.create({
   header: { gap: 10, marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: '700' },
   empty: { fontSize: 14, paddingVertical: 20, textAlign: 'center' },
+  notice: { fontSize: 14, fontWeight: '700', marginBottom: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginVertical: 10 },
   separator: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

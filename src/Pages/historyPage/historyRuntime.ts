@@ -1,20 +1,32 @@
+import { historyStorageLock } from '../../platform/storageLock';
+import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 import { HistoryBloc } from './bloc/history_bloc';
-import { HistoryRecordEvent } from './bloc/history_Event';
-import { StorageHistoryStore } from './bloc/historyStore';
+import { HistoryChangedEvent, HistoryRecordEvent } from './bloc/history_Event';
+import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
 
-/** The history controller on device storage; the export code loads when first used. */
+const warn = (message: string) => console.warn(`History: ${message}`);
+
+/**
+ * The history controller on device storage, changed under the lock every tab of the site shares
+ * and told when another tab changes it; the export code loads when first used.
+ */
 export function createHistoryBloc(): HistoryBloc {
   const store = new StorageHistoryStore(defaultTextStorage(), {
-    report: (message) => console.warn(`History: ${message}`),
+    report: warn,
+    lock: historyStorageLock(),
   });
-  return new HistoryBloc(store, {
+  const bloc = new HistoryBloc(store, {
+    report: warn,
     exportFile: async (file) => {
       const { shareTextFile } = await import('../../platform/shareFile');
       await shareTextFile({ ...file, dialogTitle: 'Export history' });
     },
   });
+  // Lives as long as the controller, which lives until the app ends.
+  watchStoredTexts(HISTORY_KEY, () => bloc.add(new HistoryChangedEvent()));
+  return bloc;
 }
 
 let shared: HistoryBloc | undefined;

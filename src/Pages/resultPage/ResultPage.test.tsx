@@ -1,5 +1,16 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../platform/navigation';
+import { MemoryTextStorage, quotaError } from '../../test-history';
+import { renderWithProviders } from '../../test-utils';
+import { HistoryBloc } from '../historyPage/bloc/history_bloc';
+import { HistoryRecordEvent } from '../historyPage/bloc/history_Event';
+import { HISTORY_KEY, StorageHistoryStore } from '../historyPage/bloc/historyStore';
+import { HomePage } from '../homePage/HomePage';
 import { Gender, Quorvel, UnitSystem } from '../homePage/bloc/Quorvel';
-import { bandBoxText, calorieBoxText } from './ResultPage';
+import { bandBoxText, calorieBoxText, RESULT_NOT_SAVED_TEXT, ResultPage } from './ResultPage';
 
 function calculate(weight: number, cm: number, age: number, gender = Gender.male) {
   const calculator = new Quorvel();
@@ -46,5 +57,63 @@ describe('result texts', () => {
     const info = calculate(0, 175, 30);
     expect(bandBoxText(info.bmiStatus).startsWith('Severely Under Weight\n')).toBe(true);
     expect(calorieBoxText(info).split('\n')[2]).toBe('Little or no exercise 0.00 X 1.2 : 0.0');
+  });
+});
+
+describe('the line about keeping the result', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
+
+  /** Calculates on the home screen and hands the result to a history, as the app's recorder. */
+  async function calculateWith(storage: MemoryTextStorage, weight: string) {
+    const history = new HistoryBloc(new StorageHistoryStore(storage), { exportFile: jest.fn() });
+    const { bloc, user } = renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
+          <Stack.Screen name="Result">{() => <ResultPage history={history} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    await user.type(screen.getByLabelText('Weight'), weight);
+    await user.type(screen.getByLabelText('Age'), '30');
+    await user.type(screen.getByLabelText('Height in centimetres'), '175');
+    await user.press(screen.getByRole('button', { name: 'male' }));
+    await user.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    history.add(new HistoryRecordEvent(bloc.state));
+    await settle();
+    return { history, bloc };
+  }
+
+  test('a result the storage refuses says so in one announced line', async () => {
+    const storage = new MemoryTextStorage();
+    storage.failWrites = quotaError();
+    await calculateWith(storage, '70');
+    expect(screen.getByText('BMI: 22.86')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(RESULT_NOT_SAVED_TEXT);
+    expect(RESULT_NOT_SAVED_TEXT).toBe('This result could not be saved on this device.');
+  });
+
+  test.each([
+    ['a result that is kept', '70', 1],
+    ['a weight of 0, which is not kept and shows as before', '0', 0],
+  ])('%s says nothing more', async (_n, weight, kept) => {
+    const storage = new MemoryTextStorage();
+    await calculateWith(storage, weight);
+    expect(screen.getByText(/^BMI: \d+\.\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText(RESULT_NOT_SAVED_TEXT)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    const stored = storage.values.get(HISTORY_KEY);
+    expect(stored === undefined ? 0 : (JSON.parse(stored) as { entries: [] }).entries.length).toBe(
+      kept,
+    );
+  });
+
+  test("a weight of 0 shows the calculator's own result", async () => {
+    await calculateWith(new MemoryTextStorage(), '0');
+    expect(screen.getByText('BMI: 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('BMR: 0.00')).toBeOnTheScreen();
   });
 });

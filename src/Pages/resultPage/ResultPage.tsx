@@ -19,6 +19,8 @@ import { toPlainRealText } from '../../core/numberFormat';
 import type { BMIStatus, BodyInfo } from '../homePage/bloc/Quorvel';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
+import type { HistoryBloc } from '../historyPage/bloc/history_bloc';
+import { sharedHistoryBloc } from '../historyPage/historyRuntime';
 
 /** The band box: title, description and advice (which starts with its own line break). */
 export function bandBoxText(status: BMIStatus): string {
@@ -36,7 +38,14 @@ export function calorieBoxText(bodyInfo: BodyInfo): string {
 
 const RESULT_TITLE = 'Your ';
 
-export function ResultPage() {
+export const RESULT_NOT_SAVED_TEXT = 'This result could not be saved on this device.';
+
+export interface ResultPageProps {
+  /** The app's one history controller unless one is given. */
+  history?: HistoryBloc;
+}
+
+export function ResultPage({ history = sharedHistoryBloc() }: ResultPageProps) {
   const bloc = useBloc(BmiBmrBloc);
   const state = useBlocState(bloc);
   const [frameKey] = useState(createFrameKey);
@@ -49,14 +58,17 @@ export function ResultPage() {
       title={RESULT_TITLE}
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
     >
-      <ResultBody state={state} />
+      <ResultBody state={state} history={history} />
     </PageShell>
   );
 }
 
-function ResultBody({ state }: { state: BmiBmrState }) {
+function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBloc }) {
   const navigation = useNavigation();
+  const { unsaved } = useBlocState(history);
   const { bodyInfo } = state;
+  // Only this result's own failure: an earlier one that was not kept says nothing here.
+  const notSaved = bodyInfo !== undefined && unsaved?.bodyInfo === bodyInfo;
   // Absent only when a calculation failed before its result; the body then stays empty.
   if (!bodyInfo) return <PageScrollView contentContainerStyle={styles.body} />;
   return (
@@ -84,6 +96,7 @@ function ResultBody({ state }: { state: BmiBmrState }) {
       </View>
       <View style={styles.gap} />
       <PrivacyPolicyButton url={privacyPolicyUrl} />
+      {notSaved && <NotSavedLine />}
     </PageScrollView>
   );
 }
@@ -91,6 +104,19 @@ function ResultBody({ state }: { state: BmiBmrState }) {
 function BigLine({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[styles.bigLine, { color: theme.colors.onBackground }]}>{text}</Text>;
+}
+
+function NotSavedLine() {
+  const theme = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.notSaved, { color: theme.colors.onBackground }]}
+    >
+      {RESULT_NOT_SAVED_TEXT}
+    </Text>
+  );
 }
 
 function BandBox({ status }: { status: BMIStatus }) {
@@ -124,4 +150,5 @@ const styles = StyleSheet.create({
   bandBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
   calorieBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
   smallText: { fontSize: 12, fontWeight: '400' },
+  notSaved: { fontSize: 14, fontWeight: '700', marginTop: 20, textAlign: 'center' },
 });

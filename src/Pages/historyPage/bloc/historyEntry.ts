@@ -31,16 +31,80 @@ export interface HistoryEntry {
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
 
 /**
- * The entry for a calculator state that holds a result, or undefined when it holds none or its
- * entries cannot be read.
+ * The bounds every kept entry lies in, new or read back: what the steppers and fields can enter
+ * (the steppers reach 500 of weight and 130 years; centimetres and feet have no stepper bound,
+ * so theirs is far past any body), times a date can show in four-digit years, and results of at
+ * most eight whole digits, BMI above 0.
+ */
+export const ENTRY_LIMITS = Object.freeze({
+  time: { min: 0, below: Date.UTC(10_000, 0, 1) },
+  weight: { above: 0, max: 500 },
+  age: { min: 0, max: 130 },
+  heightCm: { max: 10_000 },
+  heightFt: { max: 330 },
+  heightInch: { max: 11 },
+});
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isWhole = (value: unknown, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
+const RESULT_TEXT = /^-?\d{1,8}\.\d\d$/;
+const isResultText = (value: unknown): value is string =>
+  typeof value === 'string' && RESULT_TEXT.test(value);
+
+/** Whether the height parts are those of the unit chosen, and make a height above 0. */
+function isHeight(entry: NewHistoryEntry): boolean {
+  const { heightCm: cm, heightFt: ft, heightInch: inch } = entry;
+  if (entry.heightUnit === 'cm') {
+    return ft === null && inch === null && isWhole(cm, ENTRY_LIMITS.heightCm.max) && cm > 0;
+  }
+  return (
+    cm === null &&
+    isWhole(ft, ENTRY_LIMITS.heightFt.max) &&
+    isWhole(inch, ENTRY_LIMITS.heightInch.max) &&
+    ft + inch > 0
+  );
+}
+
+/** Whether an entry, new or read back, lies within the bounds a calculation can give. */
+export function isEntryInBounds(entry: NewHistoryEntry): boolean {
+  const { time, weight, age, bmi, bmr } = entry;
+  return (
+    isNumber(time) &&
+    time >= ENTRY_LIMITS.time.min &&
+    time < ENTRY_LIMITS.time.below &&
+    isNumber(weight) &&
+    weight > ENTRY_LIMITS.weight.above &&
+    weight <= ENTRY_LIMITS.weight.max &&
+    (entry.weightUnit === 'kg' || entry.weightUnit === 'lb') &&
+    (entry.heightUnit === 'cm' || entry.heightUnit === 'ft-in') &&
+    isHeight(entry) &&
+    isWhole(age, ENTRY_LIMITS.age.max) &&
+    (entry.sex === 'male' || entry.sex === 'female') &&
+    isResultText(bmi) &&
+    Number(bmi) > 0 &&
+    isResultText(bmr)
+  );
+}
+
+/**
+ * The entry for a calculator state that holds a result that can be computed, or undefined when
+ * it holds none, its entries cannot be read, or they give no result (a weight or height of 0).
  */
 export function historyEntryFrom(state: BmiBmrState, time: number): NewHistoryEntry | undefined {
   const { bodyInfo } = state;
   if (state.status !== CallbackStatus.success || !bodyInfo) return undefined;
   const measures = measuresOf(state);
   if (measures === undefined || measures.gender === undefined) return undefined;
+  // The calculator answers 0 rather than fail; a result without a body behind it is not kept.
+  const computable =
+    measures.weightKg > 0 &&
+    measures.heightM > 0 &&
+    Number.isFinite(measures.weightKg / (measures.heightM * measures.heightM));
+  if (!computable) return undefined;
   const metricHeight = measures.heightUnit === UnitSystem.metric;
-  return {
+  const entry: NewHistoryEntry = {
     time,
     weight: measures.weight,
     weightUnit: measures.weightUnit === UnitSystem.imperial ? 'lb' : 'kg',
@@ -53,6 +117,7 @@ export function historyEntryFrom(state: BmiBmrState, time: number): NewHistoryEn
     bmi: bodyInfo.bmi,
     bmr: bodyInfo.bmr,
   };
+  return isEntryInBounds(entry) ? entry : undefined;
 }
 
 /** The entry's weight in kilograms, converted as the calculator converts. */
@@ -101,32 +166,15 @@ function toRow(entry: HistoryEntry): Row {
   return ROW_FIELDS.map((field) => entry[field]) as Row;
 }
 
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-const isPart = (value: unknown) => value === null || isNumber(value);
-const isResultText = (value: unknown) => typeof value === 'string' && /^-?\d+\.\d\d$/.test(value);
-
 function fromRow(row: unknown): HistoryEntry | undefined {
   if (!Array.isArray(row) || row.length !== ROW_FIELDS.length) return undefined;
-  const [id, time, weight, weightUnit, heightUnit, cm, ft, inch, age, sex, bmi, bmr] =
-    row as unknown[];
+  const fields: unknown[] = row;
+  const entry = Object.fromEntries(ROW_FIELDS.map((field, i) => [field, fields[i]]));
+  // Checked as a new entry is: a stored value outside the bounds is never shown or exported.
+  const candidate = entry as unknown as HistoryEntry;
   const valid =
-    Number.isSafeInteger(id) &&
-    isNumber(time) &&
-    isNumber(weight) &&
-    (weightUnit === 'kg' || weightUnit === 'lb') &&
-    (heightUnit === 'cm' || heightUnit === 'ft-in') &&
-    isPart(cm) &&
-    isPart(ft) &&
-    isPart(inch) &&
-    isNumber(age) &&
-    (sex === 'male' || sex === 'female') &&
-    isResultText(bmi) &&
-    isResultText(bmr);
-  if (!valid) return undefined;
-  return Object.freeze(
-    Object.fromEntries(ROW_FIELDS.map((field, i) => [field, row[i]])),
-  ) as HistoryEntry;
+    Number.isSafeInteger(candidate.id) && candidate.id > 0 && isEntryInBounds(candidate);
+  return valid ? Object.freeze(candidate) : undefined;
 }
 
 /** The stored text of a history, oldest entry first. */

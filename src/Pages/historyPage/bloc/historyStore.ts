@@ -1,4 +1,9 @@
-import type { TextStorage } from '../../../core/textStorage';
+import {
+  isStorageFull,
+  serialLock,
+  type StorageLock,
+  type TextStorage,
+} from '../../../core/textStorage';
 import {
   decodeHistory,
   type DecodeProblem,
@@ -7,119 +12,230 @@ import {
   type NewHistoryEntry,
 } from './historyEntry';
 
-/** The device's history of calculations. Every operation answers with the entries, oldest first. */
+/** The history as stored at one moment. */
+export interface HistorySnapshot {
+  /** Oldest first. */
+  readonly entries: readonly HistoryEntry[];
+  /** Stored data that could not be read is kept aside on the device. */
+  readonly unreadableKept: boolean;
+}
+
+/**
+ * The device's history of calculations. Every operation reads what is stored at that moment,
+ * changes it and writes it back, and answers with the history as it then is. A failed operation
+ * rejects and leaves the stored history as it was.
+ */
 export interface HistoryStore {
-  load(): Promise<readonly HistoryEntry[]>;
-  append(entry: NewHistoryEntry): Promise<readonly HistoryEntry[]>;
-  remove(id: number): Promise<readonly HistoryEntry[]>;
-  clear(): Promise<readonly HistoryEntry[]>;
+  load(): Promise<HistorySnapshot>;
+  append(entry: NewHistoryEntry): Promise<HistorySnapshot>;
+  remove(id: number): Promise<HistorySnapshot>;
+  clear(): Promise<HistorySnapshot>;
 }
 
 export const HISTORY_KEY = 'history';
-/** Where stored text that could not be read is kept, so a write does not destroy it. */
+/**
+ * Where stored text that could not be read is kept, so a write does not destroy it: the first in
+ * this key, each later one in a key of its own, `history.unreadable.2` and on.
+ */
 export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
 export const MAX_HISTORY_ENTRIES = 10_000;
+
+const ASIDE_KEY = /^history\.unreadable(?:\.([1-9]\d{0,8}))?$/;
+
+/** The number of a key that holds unreadable text kept aside, or undefined for any other key. */
+function asideNumber(key: string): number | undefined {
+  const match = ASIDE_KEY.exec(key);
+  if (!match) return undefined;
+  return match[1] === undefined ? 1 : Number(match[1]);
+}
 
 export interface HistoryStoreOptions {
   maxEntries?: number;
   /** Told once, in words without any stored value, when stored data could not be read. */
   report?: (message: string) => void;
+  /**
+   * Taken by every operation, shared by every store over the same storage (each tab of the site
+   * has its own store), so no change is made on a copy another has already replaced.
+   */
+  lock?: StorageLock;
 }
 
 const REPORTS: Record<DecodeProblem, string> = {
   notJson: 'The stored history could not be read; it is kept aside and the history starts empty.',
   foreign:
     'The stored history is not in a form this version knows; it is kept aside and the history starts empty.',
-  someEntries: 'Some stored history entries could not be read and were left out.',
+  someEntries: 'Some stored history entries could not be read; they are kept aside.',
 };
 
+/** Where unreadable text was kept aside, and whether the history key was emptied on the way. */
+interface Aside {
+  key: string;
+  moved: boolean;
+}
+
+interface Stored {
+  /** The stored text, null when there is none. */
+  text: string | null;
+  entries: readonly HistoryEntry[];
+  /** The text holds something that is not in `entries`. */
+  unreadable: boolean;
+}
+
 /**
- * A history in one text value. Operations run one after another, each on the result of the one
- * before, so appends in quick succession all land.
+ * A history in one text value, with no copy of it held between operations: each one takes the
+ * lock, reads, changes and writes, so changes from every tab and in quick succession all land.
  */
 export class StorageHistoryStore implements HistoryStore {
-  private _entries: readonly HistoryEntry[] | undefined;
-  private _nextId = 1;
-  /** Unreadable stored text, moved aside before the first write replaces it. */
-  private _unreadable: string | undefined;
+  /** The last text read and its entries, so an unchanged text is not read twice. */
+  private _known: { text: string; entries: readonly HistoryEntry[] } | undefined;
   private _reported = false;
-  private _queue: Promise<unknown> = Promise.resolve();
   private readonly _maxEntries: number;
   private readonly _report: (message: string) => void;
+  private readonly _lock: StorageLock;
 
   constructor(
     private readonly _storage: TextStorage,
-    { maxEntries = MAX_HISTORY_ENTRIES, report = () => {} }: HistoryStoreOptions = {},
+    {
+      maxEntries = MAX_HISTORY_ENTRIES,
+      report = () => {},
+      lock = serialLock(),
+    }: HistoryStoreOptions = {},
   ) {
     this._maxEntries = maxEntries;
     this._report = report;
+    this._lock = lock;
   }
 
-  load(): Promise<readonly HistoryEntry[]> {
-    return this._serially(() => this._current());
+  load(): Promise<HistorySnapshot> {
+    return this._lock(async () => this._snapshot(await this._read()));
   }
 
-  append(entry: NewHistoryEntry): Promise<readonly HistoryEntry[]> {
-    return this._serially(async () => {
-      const current = await this._current();
-      const added: HistoryEntry = Object.freeze({ ...entry, id: this._nextId });
-      const all = [...current, added];
-      const kept = all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
-      const written = await this._write(kept);
-      this._nextId += 1;
-      return written;
+  append(entry: NewHistoryEntry): Promise<HistorySnapshot> {
+    return this._change((current) => {
+      const all = [...withRoomForId(current), Object.freeze({ ...entry, id: nextId(current) })];
+      return all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
     });
   }
 
-  remove(id: number): Promise<readonly HistoryEntry[]> {
-    return this._serially(async () => {
-      const current = await this._current();
+  remove(id: number): Promise<HistorySnapshot> {
+    return this._change((current) => {
       const kept = current.filter((entry) => entry.id !== id);
-      if (kept.length === current.length) return current;
-      return this._write(kept);
+      return kept.length === current.length ? undefined : kept;
     });
   }
 
-  clear(): Promise<readonly HistoryEntry[]> {
-    return this._serially(async () => {
+  clear(): Promise<HistorySnapshot> {
+    return this._lock(async () => {
+      const aside = await this._asideKeys();
       await this._storage.removeItem(HISTORY_KEY);
-      await this._storage.removeItem(UNREADABLE_HISTORY_KEY);
-      this._unreadable = undefined;
-      this._entries = Object.freeze([]);
-      return this._entries;
+      // Newest first: a clear cut short leaves the earlier ones in their places.
+      for (const key of [...aside].reverse()) await this._storage.removeItem(key);
+      this._known = undefined;
+      return { entries: Object.freeze([]), unreadableKept: false };
     });
   }
 
-  private _serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(work, work);
-    this._queue = run.catch(() => undefined);
-    return run;
+  /** Reads, changes and writes under the lock; `change` answers undefined to change nothing. */
+  private _change(
+    change: (current: readonly HistoryEntry[]) => HistoryEntry[] | undefined,
+  ): Promise<HistorySnapshot> {
+    return this._lock(async () => {
+      const stored = await this._read();
+      const next = change(stored.entries);
+      if (next === undefined) return this._snapshot(stored);
+      const aside =
+        stored.unreadable && stored.text !== null ? await this._keepAside(stored.text) : undefined;
+      const text = encodeHistory(next);
+      try {
+        await this._storage.setItem(HISTORY_KEY, text);
+      } catch (error) {
+        await this._undoAside(aside, stored.entries);
+        throw error;
+      }
+      const entries = Object.freeze(next);
+      this._known = { text, entries };
+      return { entries, unreadableKept: stored.unreadable || (await this._hasAside()) };
+    });
   }
 
-  private async _current(): Promise<readonly HistoryEntry[]> {
-    if (this._entries) return this._entries;
+  private async _read(): Promise<Stored> {
     const text = await this._storage.getItem(HISTORY_KEY);
-    if (text === null) {
-      this._entries = Object.freeze([]);
-      return this._entries;
-    }
+    if (text === null) return { text, entries: Object.freeze([]), unreadable: false };
+    if (this._known?.text === text)
+      return { text, entries: this._known.entries, unreadable: false };
     const { entries, problem } = decodeHistory(text);
-    if (problem === 'notJson' || problem === 'foreign') this._unreadable = text;
-    if (problem) this._reportOnce(REPORTS[problem]);
-    this._entries = Object.freeze(entries);
-    this._nextId = (entries[entries.length - 1]?.id ?? 0) + 1;
-    return this._entries;
+    const frozen = Object.freeze(entries);
+    if (problem) {
+      this._reportOnce(REPORTS[problem]);
+      return { text, entries: frozen, unreadable: true };
+    }
+    this._known = { text, entries: frozen };
+    return { text, entries: frozen, unreadable: false };
   }
 
-  /** Writes a list made for the purpose, which becomes the current entries. */
-  private async _write(entries: HistoryEntry[]): Promise<readonly HistoryEntry[]> {
-    if (this._unreadable !== undefined) {
-      await this._storage.setItem(UNREADABLE_HISTORY_KEY, this._unreadable);
-      this._unreadable = undefined;
+  private async _snapshot(stored: Stored): Promise<HistorySnapshot> {
+    return {
+      entries: stored.entries,
+      unreadableKept: stored.unreadable || (await this._hasAside()),
+    };
+  }
+
+  /** The keys of every unreadable text kept aside, in the order they were kept. */
+  private async _asideKeys(): Promise<string[]> {
+    const keys = await this._storage.getAllKeys();
+    return keys
+      .map((key) => ({ key, n: asideNumber(key) }))
+      .filter((found): found is { key: string; n: number } => found.n !== undefined)
+      .sort((a, b) => a.n - b.n)
+      .map((found) => found.key);
+  }
+
+  private async _hasAside(): Promise<boolean> {
+    return (await this._asideKeys()).length > 0;
+  }
+
+  /**
+   * Keeps the stored text in full under a key of its own, past every key used before. A copy is written while the original
+   * stays. When both do not fit, the text is moved instead: the original is removed, with the
+   * text in hand and under the lock, then written aside; should that still fail, it is put back
+   * where it was (its room has just been freed), so only a stop between those two writes could
+   * lose it. Any other failure leaves the original untouched and rejects.
+   */
+  private async _keepAside(text: string): Promise<Aside> {
+    const numbers = (await this._asideKeys()).map((key) => asideNumber(key) ?? 0);
+    const next = numbers.length === 0 ? 1 : Math.max(...numbers) + 1;
+    const key = next === 1 ? UNREADABLE_HISTORY_KEY : `${UNREADABLE_HISTORY_KEY}.${next}`;
+    try {
+      await this._storage.setItem(key, text);
+      return { key, moved: false };
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
     }
-    await this._storage.setItem(HISTORY_KEY, encodeHistory(entries));
-    this._entries = Object.freeze(entries);
-    return this._entries;
+    await this._storage.removeItem(HISTORY_KEY);
+    try {
+      await this._storage.setItem(key, text);
+    } catch (error) {
+      await this._storage.setItem(HISTORY_KEY, text);
+      throw error;
+    }
+    return { key, moved: true };
+  }
+
+  /**
+   * After the history could not be written: a copy is dropped (the original is still in place, and
+   * the next write copies it again); after a move, what could be read goes back in its place.
+   */
+  private async _undoAside(
+    aside: Aside | undefined,
+    readable: readonly HistoryEntry[],
+  ): Promise<void> {
+    if (aside === undefined) return;
+    const undo = aside.moved
+      ? readable.length > 0
+        ? this._storage.setItem(HISTORY_KEY, encodeHistory(readable))
+        : Promise.resolve()
+      : this._storage.removeItem(aside.key);
+    await undo.catch(() => {});
   }
 
   private _reportOnce(message: string): void {
@@ -127,4 +243,20 @@ export class StorageHistoryStore implements HistoryStore {
     this._reported = true;
     this._report(message);
   }
+}
+
+/** One past the newest id. */
+function nextId(entries: readonly HistoryEntry[]): number {
+  const last = withRoomForId(entries);
+  return (last[last.length - 1]?.id ?? 0) + 1;
+}
+
+/**
+ * The entries as they are, or numbered again from 1 when the newest id leaves no room for
+ * another safe integer; the order, which is all an id says, stays.
+ */
+function withRoomForId(entries: readonly HistoryEntry[]): readonly HistoryEntry[] {
+  const last = entries[entries.length - 1];
+  if (last === undefined || last.id < Number.MAX_SAFE_INTEGER) return entries;
+  return entries.map((entry, i) => Object.freeze({ ...entry, id: i + 1 }));
 }

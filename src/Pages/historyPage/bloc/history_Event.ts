@@ -5,6 +5,9 @@ export abstract class HistoryEvent {}
 /** Reads the stored history (the page asks for it when it opens). */
 export class HistoryLoadEvent extends HistoryEvent {}
 
+/** The stored history was changed elsewhere (another tab of the site): read it again. */
+export class HistoryChangedEvent extends HistoryEvent {}
+
 /** A calculation succeeded: keep it. Carries the calculator state that holds the new result. */
 export class HistoryRecordEvent extends HistoryEvent {
   constructor(readonly calculation: BmiBmrState) {

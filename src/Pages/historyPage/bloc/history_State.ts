@@ -1,4 +1,5 @@
 import { Equatable } from '../../../core/equatable';
+import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import type { HistoryEntry } from './historyEntry';
 
 export interface HistoryStateFields {
@@ -10,6 +11,12 @@ export interface HistoryStateFields {
   confirmingClear: boolean;
   /** How many of the newest entries the list shows. */
   shown: number;
+  /** The last change could not be written, or the storage could not be read: nothing is kept. */
+  cannotSave: boolean;
+  /** Stored data that could not be read is kept aside on the device. */
+  unreadableKept: boolean;
+  /** The calculation whose result could not be kept, while it is the latest handed in. */
+  unsaved: BmiBmrState | undefined;
 }
 
 /** The list grows by this many entries at a time. */
@@ -17,12 +24,15 @@ export const HISTORY_PAGE_SIZE = 50;
 
 const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
 
-/** The history page's state; the entry list compares by identity. */
+/** The history page's state; the entry list and the unsaved calculation compare by identity. */
 export class HistoryState extends Equatable implements HistoryStateFields {
   readonly loaded: boolean;
   readonly entries: readonly HistoryEntry[];
   readonly confirmingClear: boolean;
   readonly shown: number;
+  readonly cannotSave: boolean;
+  readonly unreadableKept: boolean;
+  readonly unsaved: BmiBmrState | undefined;
 
   constructor(fields: Partial<HistoryStateFields> = {}) {
     super();
@@ -30,11 +40,22 @@ export class HistoryState extends Equatable implements HistoryStateFields {
     this.entries = fields.entries ?? NO_ENTRIES;
     this.confirmingClear = fields.confirmingClear ?? false;
     this.shown = fields.shown ?? HISTORY_PAGE_SIZE;
+    this.cannotSave = fields.cannotSave ?? false;
+    this.unreadableKept = fields.unreadableKept ?? false;
+    this.unsaved = fields.unsaved;
     Object.freeze(this);
   }
 
   get props(): readonly unknown[] {
-    return [this.loaded, this.entries, this.confirmingClear, this.shown];
+    return [
+      this.loaded,
+      this.entries,
+      this.confirmingClear,
+      this.shown,
+      this.cannotSave,
+      this.unreadableKept,
+      this.unsaved,
+    ];
   }
 
   copyWith(changes: Partial<HistoryStateFields>): HistoryState {

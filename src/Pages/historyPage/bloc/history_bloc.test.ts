@@ -1,10 +1,12 @@
-import { MemoryTextStorage } from '../../../test-history';
+import { serialLock } from '../../../core/textStorage';
+import { MemoryTextStorage, quotaError } from '../../../test-history';
 import { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { CallbackStatus } from '../../../res/callback_status';
 import { Gender, Quorvel, UnitSystem } from '../../homePage/bloc/Quorvel';
 import { CSV_HEADER } from './historyEntry';
 import { type ExportedFile, HistoryBloc } from './history_bloc';
 import {
+  HistoryChangedEvent,
   HistoryClearAskEvent,
   HistoryClearCancelEvent,
   HistoryClearEvent,
@@ -19,10 +21,19 @@ import { StorageHistoryStore } from './historyStore';
 
 const NOW = Date.UTC(2026, 5, 1, 9, 30);
 
-function calculation(weight: string, unit = UnitSystem.metric): BmiBmrState {
+function calculation(
+  weight: string,
+  unit = UnitSystem.metric,
+  height: { cm: string; ft: string; inch: string; unit: UnitSystem } = {
+    cm: '175',
+    ft: '6',
+    inch: '0',
+    unit: UnitSystem.metric,
+  },
+): BmiBmrState {
   const calculator = new Quorvel();
   calculator.setWeight(unit, Number(weight));
-  calculator.setHeight(UnitSystem.metric, 175, 0, 0);
+  calculator.setHeight(height.unit, BigInt(height.cm), BigInt(height.ft), BigInt(height.inch));
   calculator.age = 30;
   calculator.gender = Gender.female;
   return new BmiBmrState({
@@ -30,24 +41,27 @@ function calculation(weight: string, unit = UnitSystem.metric): BmiBmrState {
     weight,
     weightUnit: unit,
     age: '30',
-    heightCm: '175',
-    heightFt: '6',
+    heightCm: height.cm,
+    heightFt: height.ft,
+    heightInch: height.inch,
+    heightUnit: height.unit,
     gender: Gender.female,
     bodyInfo: calculator.calculateBMIAndBMR(),
   });
 }
 
-function setUp() {
-  const storage = new MemoryTextStorage(3);
+function setUp(storage = new MemoryTextStorage(3), lock = serialLock()) {
   const exported: ExportedFile[] = [];
-  const bloc = new HistoryBloc(new StorageHistoryStore(storage), {
+  const report = jest.fn<void, [string]>();
+  const bloc = new HistoryBloc(new StorageHistoryStore(storage, { lock }), {
     now: () => NOW,
+    report,
     exportFile: async (file) => {
       exported.push(file);
     },
   });
   const settled = () => new Promise((wake) => setTimeout(wake, 50));
-  return { storage, bloc, exported, settled };
+  return { storage, bloc, exported, settled, report };
 }
 
 test('records each new result as entered, in order, and reads it back after a restart', async () => {
@@ -127,4 +141,109 @@ test('the list grows a page at a time', async () => {
   bloc.add(new HistoryShowMoreEvent());
   await settled();
   expect(bloc.state.shown).toBe(2 * HISTORY_PAGE_SIZE);
+});
+
+test.each([
+  ['a weight of 0', calculation('0')],
+  [
+    'a height of 0 cm',
+    calculation('70', UnitSystem.metric, { cm: '0', ft: '6', inch: '0', unit: UnitSystem.metric }),
+  ],
+  [
+    'a height of 0 ft 0 in',
+    calculation('150', UnitSystem.imperial, {
+      cm: '175',
+      ft: '0',
+      inch: '0',
+      unit: UnitSystem.imperial,
+    }),
+  ],
+])('a result of %s is not kept', async (_n, state) => {
+  expect(state.bodyInfo?.bmi).toBe('0.00');
+  const { storage, bloc, settled } = setUp(new MemoryTextStorage());
+  bloc.add(new HistoryRecordEvent(state));
+  await settled();
+  expect(bloc.state).toMatchObject({ entries: [], cannotSave: false, unsaved: undefined });
+  expect(storage.values.size).toBe(0);
+});
+
+describe('a storage that refuses', () => {
+  test('a result not kept is told, with the one it concerns; the list stays as it was', async () => {
+    const { storage, bloc, settled, report } = setUp(new MemoryTextStorage());
+    bloc.add(new HistoryRecordEvent(calculation('70')));
+    await settled();
+    const kept = bloc.state.entries;
+    storage.failWrites = quotaError();
+    const refused = calculation('80');
+    bloc.add(new HistoryRecordEvent(refused));
+    await settled();
+    expect(bloc.state).toMatchObject({ cannotSave: true, entries: kept });
+    expect(bloc.state.unsaved).toBe(refused);
+    expect(report).toHaveBeenCalledWith('A result could not be saved on this device.');
+
+    storage.failWrites = undefined;
+    bloc.add(new HistoryRecordEvent(calculation('90')));
+    await settled();
+    expect(bloc.state).toMatchObject({ cannotSave: false, unsaved: undefined });
+    expect(bloc.state.entries.map((e) => e.weight)).toEqual([70, 90]);
+  });
+
+  test('a storage that cannot be read opens as an empty history that cannot be saved', async () => {
+    const { storage, bloc, settled, exported } = setUp(new MemoryTextStorage());
+    storage.failReads = Object.assign(new Error('The operation is insecure.'), {
+      name: 'SecurityError',
+    });
+    bloc.add(new HistoryLoadEvent());
+    bloc.add(new HistoryExportEvent());
+    await settled();
+    expect(bloc.state).toMatchObject({ loaded: true, cannotSave: true, entries: [] });
+    expect(exported).toEqual([]);
+  });
+
+  test('a refused delete or clear keeps the list and says the history cannot be saved', async () => {
+    const { storage, bloc, settled } = setUp(new MemoryTextStorage());
+    bloc.add(new HistoryRecordEvent(calculation('70')));
+    await settled();
+    storage.failWrites = new Error('refused');
+    bloc.add(new HistoryDeleteEvent(bloc.state.entries[0].id));
+    await settled();
+    expect(bloc.state).toMatchObject({ cannotSave: true, entries: [{ weight: 70 }] });
+    bloc.add(new HistoryClearEvent());
+    await settled();
+    expect(bloc.state).toMatchObject({ cannotSave: true, entries: [{ weight: 70 }] });
+  });
+});
+
+test('a tab told of a change elsewhere reads the history again, once it has read it', async () => {
+  const storage = new MemoryTextStorage();
+  const lock = serialLock();
+  const one = setUp(storage, lock);
+  const other = setUp(storage, lock);
+  const idle = setUp(storage, lock);
+  other.bloc.add(new HistoryLoadEvent());
+  one.bloc.add(new HistoryRecordEvent(calculation('70')));
+  await one.settled();
+  other.bloc.add(new HistoryChangedEvent());
+  idle.bloc.add(new HistoryChangedEvent());
+  await one.settled();
+  expect(other.bloc.state.entries).toEqual(one.bloc.state.entries);
+  expect(idle.bloc.state.loaded).toBe(false);
+
+  other.bloc.add(new HistoryClearEvent());
+  await one.settled();
+  one.bloc.add(new HistoryChangedEvent());
+  await one.settled();
+  expect(one.bloc.state.entries).toEqual([]);
+});
+
+test('stored data that could not be read is said to be kept aside', async () => {
+  const storage = new MemoryTextStorage();
+  storage.values.set('history', 'not json');
+  const { bloc, settled } = setUp(storage);
+  bloc.add(new HistoryLoadEvent());
+  await settled();
+  expect(bloc.state).toMatchObject({ loaded: true, unreadableKept: true, entries: [] });
+  bloc.add(new HistoryClearEvent());
+  await settled();
+  expect(bloc.state.unreadableKept).toBe(false);
 });

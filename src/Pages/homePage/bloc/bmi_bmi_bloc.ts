@@ -32,7 +32,7 @@ import { Quorvel, UnitSystem } from './Quorvel';
 
 export const darkModePreferenceKey = 'isDarkModeEnabled';
 
-type EntryField = 'age' | 'weight' | 'heightCm' | 'heightFt' | 'heightInch';
+export type EntryField = 'age' | 'weight' | 'heightCm' | 'heightFt' | 'heightInch';
 
 /** What a stepper starts from when its field is empty or not integer text. */
 const START: Record<EntryField, bigint> = {
@@ -44,7 +44,7 @@ const START: Record<EntryField, bigint> = {
 };
 
 /** Typed values above these become 0. */
-const TYPED_LIMIT: Record<EntryField, bigint> = {
+export const TYPED_LIMIT: Readonly<Record<EntryField, bigint>> = {
   age: 119n,
   weight: 499n,
   heightCm: 299n,

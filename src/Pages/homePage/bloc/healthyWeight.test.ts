@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { BmiBmrState, type BmiBmrStateFields } from './bmi_bmi_State';
 import { healthyWeightFor } from './healthyWeight';
 import { measuresOf } from './measures';
@@ -105,5 +107,119 @@ describe('healthyWeightFor', () => {
   test('a height of zero has no range', () => {
     expect(healthyWeightFor(entries({ weight: '70', heightCm: '0' })).kind).toBe('noHeight');
     expect(healthyWeightFor(entries({ weight: '70', heightUnit: imperial })).kind).toBe('noHeight');
+  });
+});
+
+describe('the range as shown', () => {
+  type Height = Partial<BmiBmrStateFields>;
+  const cm = (heightCm: number): Height => ({ heightCm: String(heightCm) });
+  const ftIn = (ft: number, inch: number): Height => ({
+    heightUnit: imperial,
+    heightFt: String(ft),
+    heightInch: String(inch),
+  });
+
+  /** The band the calculator gives a weight in tenths of `unit` at the height. */
+  function bandOf(tenths: number, unit: UnitSystem, height: Height): string {
+    const measured = entries({ weight: '70', ...height });
+    const calculator = new Quorvel();
+    calculator.setWeight(unit, tenths / 10);
+    calculator.heightM = measured.heightM;
+    return calculator.calculateBMIAndBMR().bmiStatus.title;
+  }
+
+  function shownAt(unit: UnitSystem, height: Height, weight = '70') {
+    const result = healthyWeightFor(entries({ weight, weightUnit: unit, ...height }));
+    if (result.kind !== 'range') throw new Error('a height should give a range');
+    return result;
+  }
+
+  /** Both shown ends are Normal, and a tenth beyond either is not. */
+  function expectTightInside(unit: UnitSystem, height: Height) {
+    const { fromTenths, underTenths } = shownAt(unit, height).shown;
+    expect(bandOf(fromTenths, unit, height)).toBe('Normal');
+    expect(bandOf(underTenths, unit, height)).toBe('Normal');
+    expect(bandOf(fromTenths - 1, unit, height)).not.toBe('Normal');
+    expect(bandOf(underTenths + 1, unit, height)).not.toBe('Normal');
+  }
+
+  // The 180 cm lower end is 59.94 kg: to nearest it read 59.9, a BMI of 18.49. The upper ends
+  // follow the calculator's doubles: 81.0 kg at 180 cm is a BMI of exactly 25, while 64.0 kg at
+  // 160 cm comes out just under it.
+  test.each<[string, UnitSystem, Height, number, number]>([
+    ['180 cm in kg', metric, cm(180), 600, 809],
+    ['175 cm in kg', metric, cm(175), 567, 765],
+    ['100 cm in kg', metric, cm(100), 185, 249],
+    ['200 cm in kg', metric, cm(200), 740, 999],
+    ['160 cm in kg', metric, cm(160), 474, 640],
+    ['180 cm in lb', imperial, cm(180), 1322, 1785],
+    ['5 ft 9 in in kg', metric, ftIn(5, 9), 569, 767],
+    ['5 ft 9 in in lb', imperial, ftIn(5, 9), 1253, 1692],
+    ['6 ft 0 in in lb', imperial, ftIn(6, 0), 1365, 1843],
+    ['5 ft 5 in in lb', imperial, ftIn(5, 5), 1112, 1502],
+  ])('%s: the shown ends are Normal', (_name, unit, height, from, under) => {
+    expect(shownAt(unit, height).shown).toMatchObject({ fromTenths: from, underTenths: under });
+    expectTightInside(unit, height);
+  });
+
+  test.each<[string, UnitSystem, Height, string, string, number]>([
+    // 59.94 - 55 is 4.94: to nearest it read 4.9, which leaves 59.9 kg, still under 18.5.
+    ['55 kg at 180 cm', metric, cm(180), '55', 'below', 50],
+    ['80 kg at 175 cm', metric, cm(175), '80', 'above', 35],
+    ['25 kg at 100 cm, BMI exactly 25', metric, cm(100), '25', 'above', 1],
+    ['73 kg at 200 cm', metric, cm(200), '73', 'below', 10],
+    ['200 lb at 5 ft 5 in', imperial, ftIn(5, 5), '200', 'above', 498],
+    ['100 lb at 5 ft 9 in', imperial, ftIn(5, 9), '100', 'below', 253],
+    ['70 kg at 175 cm', metric, cm(175), '70', 'within', 0],
+  ])(
+    '%s: outside by the shown tenths, and that distance reaches Normal',
+    (_n, unit, height, w, st, off) => {
+      const result = shownAt(unit, height, w);
+      expect(result.standing).toBe(st);
+      expect(result.shown.offByTenths).toBe(off);
+      const reached = Number(w) * 10 + (st === 'below' ? off : -off);
+      expect(bandOf(reached, unit, height)).toBe('Normal');
+    },
+  );
+
+  test('any height in either unit shows a range whose ends are Normal and tight', () => {
+    const height = fc.oneof(
+      fc.integer({ min: 50, max: 299 }).map(cm),
+      fc
+        .tuple(fc.integer({ min: 2, max: 9 }), fc.integer({ min: 0, max: 11 }))
+        .map(([f, i]) => ftIn(f, i)),
+    );
+    fc.assert(
+      fc.property(height, fc.constantFrom(metric, imperial), (h, unit) => {
+        expectTightInside(unit, h);
+      }),
+    );
+  });
+
+  test('losing or gaining the shown distance brings any whole weight into the Normal band', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 250 }),
+        fc.integer({ min: 1, max: 499 }),
+        fc.constantFrom(metric, imperial),
+        (heightCm, weight, unit) => {
+          const height = cm(heightCm);
+          const { standing, shown } = shownAt(unit, height, String(weight));
+          const reached =
+            weight * 10 +
+            (standing === 'below'
+              ? shown.offByTenths
+              : standing === 'above'
+                ? -shown.offByTenths
+                : 0);
+          expect(bandOf(reached, unit, height)).toBe('Normal');
+          // The tenth short of the distance is still outside.
+          if (standing !== 'within') {
+            const short = reached + (standing === 'below' ? -1 : 1);
+            expect(bandOf(short, unit, height)).not.toBe('Normal');
+          }
+        },
+      ),
+    );
   });
 });

@@ -1,10 +1,26 @@
 import type { Measures } from './measures';
-import { NORMAL_BMI_BAND } from './Quorvel';
+import { fromKilograms, NORMAL_BMI_BAND, toKilograms, type UnitSystem } from './Quorvel';
 
 /** Adult BMI bands hold from this age on; for younger people they say nothing. */
 export const ADULT_AGE = 18;
 
 export type WeightStanding = 'below' | 'within' | 'above';
+
+/**
+ * The range as shown, in whole tenths of the entered weight unit. Both ends are rounded inward,
+ * so every weight from `fromTenths` up to `underTenths` has a Normal BMI, and the distance is
+ * rounded up, so that gaining or losing it brings the weight into that range.
+ */
+export interface ShownRange {
+  /** The entered weight's unit, which the figures are in. */
+  unit: UnitSystem;
+  /** The lightest tenth whose BMI is Normal. */
+  fromTenths: number;
+  /** The heaviest tenth whose BMI is still Normal: the figure after "to under". */
+  underTenths: number;
+  /** How far the entered weight lies outside the shown range; 0 within it. */
+  offByTenths: number;
+}
 
 export type HealthyWeight =
   /** Under 18: the adult bands do not apply. */
@@ -20,18 +36,18 @@ export type HealthyWeight =
       standing: WeightStanding;
       /** How far the weight lies outside the range; 0 within it. */
       offByKg: number;
+      shown: ShownRange;
     };
+
+type Entries = Pick<Measures, 'weight' | 'weightUnit' | 'weightKg' | 'heightM' | 'age'>;
 
 /**
  * The weights of the "Normal" band at the given height and where the weight stands. Whether the
  * weight is within is decided by its BMI, worked out as the calculator does, so this always agrees
  * with the band the result screen shows.
  */
-export function healthyWeightFor({
-  weightKg,
-  heightM,
-  age,
-}: Pick<Measures, 'weightKg' | 'heightM' | 'age'>): HealthyWeight {
+export function healthyWeightFor(entries: Entries): HealthyWeight {
+  const { weightKg, heightM, age } = entries;
   if (age < ADULT_AGE) return { kind: 'notForChildren' };
   if (!(heightM > 0)) return { kind: 'noHeight' };
   const { from: normalFrom, below: normalBelow } = NORMAL_BMI_BAND;
@@ -39,23 +55,55 @@ export function healthyWeightFor({
   const fromKg = normalFrom * heightSquared;
   const belowKg = normalBelow * heightSquared;
   const bmi = weightKg / heightSquared;
-  if (bmi < normalFrom) {
-    return {
-      kind: 'range',
-      fromKg,
-      belowKg,
-      standing: 'below',
-      offByKg: Math.max(0, fromKg - weightKg),
-    };
+  const standing: WeightStanding =
+    bmi < normalFrom ? 'below' : bmi >= normalBelow ? 'above' : 'within';
+  const offByKg =
+    standing === 'below'
+      ? Math.max(0, fromKg - weightKg)
+      : standing === 'above'
+        ? Math.max(0, weightKg - belowKg)
+        : 0;
+  const shown = shownRange(entries, standing);
+  return { kind: 'range', fromKg, belowKg, standing, offByKg, shown };
+}
+
+/** The BMI of a weight given in tenths of `unit`, in the calculator's own steps. */
+export function bmiOfTenths(tenths: number, unit: UnitSystem, heightM: number): number {
+  return toKilograms(unit, tenths / 10) / (heightM * heightM);
+}
+
+const NUDGES = 4;
+
+/**
+ * The band's ends in tenths of the weight unit. Each starts from the exact end and moves by a
+ * tenth while the neighbour is still in the band (or the end is not), so no float rounding in
+ * the unit conversions can put a shown end outside the band.
+ */
+function shownRange(
+  { weight, weightUnit: unit, heightM }: Entries,
+  standing: WeightStanding,
+): ShownRange {
+  const heightSquared = heightM * heightM;
+  const bmi = (tenths: number) => bmiOfTenths(tenths, unit, heightM);
+  const { from, below } = NORMAL_BMI_BAND;
+
+  let fromTenths = Math.ceil(fromKilograms(unit, from * heightSquared) * 10);
+  let underTenths = Math.floor(fromKilograms(unit, below * heightSquared) * 10);
+  // The conversions are off by a few units in the last place at most, so a few moves suffice;
+  // the bound also ends the search where a tenth is below the precision of huge values.
+  for (let i = 0; i < NUDGES; i += 1) {
+    if (bmi(fromTenths - 1) >= from) fromTenths -= 1;
+    else if (bmi(fromTenths) < from) fromTenths += 1;
+    if (bmi(underTenths) >= below) underTenths -= 1;
+    else if (bmi(underTenths + 1) < below) underTenths += 1;
   }
-  if (bmi >= normalBelow) {
-    return {
-      kind: 'range',
-      fromKg,
-      belowKg,
-      standing: 'above',
-      offByKg: Math.max(0, weightKg - belowKg),
-    };
-  }
-  return { kind: 'range', fromKg, belowKg, standing: 'within', offByKg: 0 };
+
+  // Rounded up: gaining or losing the distance reaches the shown end itself.
+  const offByTenths =
+    standing === 'below'
+      ? Math.ceil(fromTenths - weight * 10)
+      : standing === 'above'
+        ? Math.ceil(weight * 10 - underTenths)
+        : 0;
+  return { unit, fromTenths, underTenths, offByTenths: Math.max(0, offByTenths) };
 }

@@ -1,8 +1,10 @@
-// Runs axe-core in a page and sorts its findings: the colour pairs that the fixed palette
-// prescribes are expected to fall short of WCAG AA; anything else is a violation.
+// axe-core's findings on a page, sorted: the colour pairs that the fixed palette prescribes are
+// expected to fall short of WCAG AA; anything else is a violation.
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
 
 /** Foreground on background, lower-case hex, with the contrast ratio axe computes. */
 export interface ColourPair {
@@ -58,46 +60,28 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   },
 ];
 
-export interface AxeNode {
-  target: string[];
-  html: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
-}
-
-export interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: AxeNode[];
-}
-
-const axeSource = (): string => readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The project's own axe-core release, not the one bundled with the Playwright integration.
+let axeSource: string | undefined;
 
 /** axe-core's violations on the page as it is now. */
-export async function runAxe(page: Page): Promise<AxeViolation[]> {
-  const loaded = await page.evaluate(() => 'axe' in window);
-  // Evaluated, not added as a script tag: the page's Content-Security-Policy forbids inline scripts.
-  if (!loaded) await page.evaluate(axeSource());
-  // A string, not a function: the test transform would rewrite an async function into helpers
-  // that the page does not have.
-  return page.evaluate(`(async () => {
-    const results = await window.axe.run(document, { resultTypes: ['violations'] });
-    return results.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any })),
-    }));
-  })()`) as Promise<AxeViolation[]>;
+export async function runAxe(page: Page): Promise<Result[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const { violations } = await new AxeBuilder({ page, axeSource })
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return violations;
 }
 
-function isPalettePair(node: AxeNode): boolean {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+function isPalettePair(node: NodeResult): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
   const fg = data?.fgColor?.toLowerCase();
   const bg = data?.bgColor?.toLowerCase();
   return PALETTE_PAIRS.some((pair) => pair.foreground === fg && pair.background === bg);
 }
 
 /** The violations left once the palette's own colour pairs are set aside. */
-export function beyondPalette(violations: readonly AxeViolation[]): AxeViolation[] {
+export function beyondPalette(violations: readonly Result[]): Result[] {
   return violations
     .map((v) =>
       v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isPalettePair(n)) } : v,
@@ -106,7 +90,7 @@ export function beyondPalette(violations: readonly AxeViolation[]): AxeViolation
 }
 
 /** How many nodes fall under the palette's pairs. */
-export function palettePairNodes(violations: readonly AxeViolation[]): number {
+export function palettePairNodes(violations: readonly Result[]): number {
   const contrast = violations.find((v) => v.id === 'color-contrast');
   return contrast ? contrast.nodes.filter(isPalettePair).length : 0;
 }

@@ -1,0 +1,173 @@
+// What the browser tests (and the bench) do on a page of the app: find its controls, wait for
+// its screens, read what it drew.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+export const artifactsDir = resolve(__dirname, 'artifacts');
+
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  wide: { width: 1280, height: 900 },
+} as const;
+
+export type Viewport = { width: number; height: number };
+
+export type ConsoleEntry = { type: string; text: string };
+
+/** Polls until `probe` returns a value that `accept` takes; fails with the last value seen. */
+export async function waitUntil<T>(
+  probe: () => Promise<T>,
+  accept: (value: T) => boolean,
+  { timeout = 5_000, interval = 50, what = 'condition' } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last = await probe();
+  while (!accept(last)) {
+    if (Date.now() > deadline) {
+      throw new Error(
+        `Timed out after ${timeout} ms waiting for ${what}; last value: ${JSON.stringify(last)}`,
+      );
+    }
+    await new Promise((wake) => setTimeout(wake, interval));
+    last = await probe();
+  }
+  return last;
+}
+
+/** Start-up shows a two-second splash before the home screen. */
+export async function waitForHome(page: Page, timeout = 10_000): Promise<void> {
+  await page.getByRole('button', { name: 'Calculate', exact: true }).waitFor({ timeout });
+}
+
+/**
+ * Notes, in the page, when the home screen's "Calculate" first shows, so that what the page
+ * fetched can be set against it on the page's own clock. Call before the page loads.
+ */
+export async function noteHomeShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = () =>
+      document.querySelector(
+        '[role="button"][aria-label="Calculate"], button[aria-label="Calculate"]',
+      );
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      const noted = window as { homeShownAt?: number; homeFrameAt?: number };
+      noted.homeShownAt = performance.now();
+      // The frame that first draws it: work started after this waited for that paint.
+      requestAnimationFrame((frameAt) => (noted.homeFrameAt = frameAt));
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The scripts the page fetched before and after the home screen showed (see noteHomeShown). */
+export async function scriptsAroundHome(
+  page: Page,
+): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const shownAt = (window as { homeShownAt?: number }).homeShownAt;
+    if (shownAt === undefined) throw new Error('The home screen was not seen');
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const paths = (entries: PerformanceEntry[]) =>
+      [...new Set(entries.map((entry) => new URL(entry.name).pathname))].sort();
+    return {
+      before: paths(scripts.filter((entry) => entry.startTime < shownAt)),
+      after: paths(scripts.filter((entry) => entry.startTime >= shownAt)),
+    };
+  });
+}
+
+/** Every path held in the page's caches, as a string so the test compiler leaves it alone. */
+export const cachedPathsScript = `caches
+  .keys()
+  .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
+  .then((lists) => lists.flat().map((request) => new URL(request.url).pathname))`;
+
+export function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(cachedPathsScript);
+}
+
+/**
+ * Collects every Content-Security-Policy violation in the context's pages: the pages' own
+ * reports and the browser's console lines about the policy.
+ */
+export async function recordPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+      .__reportPolicyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      report(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** The path of a named picture of the page under e2e/artifacts. */
+export function artifact(name: string): string {
+  mkdirSync(artifactsDir, { recursive: true });
+  return join(artifactsDir, `${name}.png`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = artifact(name);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** The first opaque background colour behind the point, walking up from the element there. */
+export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  // No destructuring in the page function: the test transform would add helpers the page lacks.
+  return page.evaluate(
+    (point) => {
+      let node: Element | null = document.elementFromPoint(point.x, point.y);
+      while (node) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+        node = node.parentElement;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    { x, y },
+  );
+}
+
+/** A field by its accessible name, matched exactly. */
+export function field(page: Page, name: string): Locator {
+  return page.getByLabel(name, { exact: true });
+}
+
+/** A button by its accessible name, matched exactly ("male" is not "female"). */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Waits until a field reads `expected`. */
+export function expectValue(locator: Locator, expected: string, what: string): Promise<string> {
+  return waitUntil(
+    () => locator.inputValue(),
+    (value) => value === expected,
+    { what: `${what} to read ${JSON.stringify(expected)}` },
+  );
+}
+
+/** The state a button exposes as chosen, whichever attribute the toolkit uses. */
+export async function isChosen(locator: Locator): Promise<boolean> {
+  const [selected, pressed, checked] = await Promise.all([
+    locator.getAttribute('aria-selected'),
+    locator.getAttribute('aria-pressed'),
+    locator.getAttribute('aria-checked'),
+  ]);
+  return [selected, pressed, checked].includes('true');
+}

@@ -1,0 +1,335 @@
+import { readFileSync } from 'node:fs';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  type App,
+  button,
+  type ConsoleEntry,
+  expectValue,
+  field,
+  isChosen,
+  startApp,
+  viewports,
+  waitForHome,
+  waitUntil,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+let app: App;
+let context: BrowserContext | undefined;
+let consoleLog: ConsoleEntry[] = [];
+let pageErrors: Error[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(() => app?.close());
+
+afterEach(async () => {
+  const opened = context;
+  context = undefined;
+  await opened?.close();
+  expect(pageErrors.map(String)).toEqual([]);
+  // Entries are health data: nothing of them reaches the console.
+  const lines = consoleLog.map((entry) => entry.text);
+  for (const value of HEALTH_VALUES) {
+    expect(lines.filter((line) => line.includes(value))).toEqual([]);
+  }
+  consoleLog = [];
+  pageErrors = [];
+});
+
+// 70 kg, 175 cm, 30 years, male: BMI 22.86, BMR 1695.67; 87 kg: BMI 28.41, BMR 1917.74.
+const HEALTH_VALUES = ['22.86', '1695.67', '28.41', '1917.74', '175'];
+
+const NOT_SAVED = 'This result could not be saved on this device.';
+const CANNOT_SAVE = 'The history cannot be saved on this device.';
+const KEPT_ASIDE = 'Some older history data could not be read. It is kept aside on this device.';
+
+/** A new context (its own storage); `seed` runs in the page once, before the app's first start. */
+async function newContext(seed?: () => void): Promise<BrowserContext> {
+  context = await app.browser.newContext({ viewport: viewports.phone, baseURL: app.url });
+  if (seed) {
+    await context.addInitScript(`(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      (${seed.toString()})();
+    })()`);
+  }
+  return context;
+}
+
+/** A tab of the context, at home. */
+async function openTab(opened: BrowserContext): Promise<Page> {
+  const page = await opened.newPage();
+  page.on('console', (message) => consoleLog.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto('/');
+  await waitForHome(page);
+  return page;
+}
+
+async function retype(page: Page, name: string, keys: string): Promise<void> {
+  const input = field(page, name);
+  await input.click();
+  await input.press('Control+a');
+  await input.pressSequentially(keys);
+  await expectValue(input, keys, name);
+}
+
+async function enter(page: Page, weight: string): Promise<void> {
+  await retype(page, 'Weight', weight);
+  await retype(page, 'Age', '30');
+  await retype(page, 'Height in centimetres', '175');
+  if (!(await isChosen(button(page, 'male')))) await button(page, 'male').click();
+}
+
+/** Calculate, then back home once the result is shown. */
+async function calculate(page: Page): Promise<void> {
+  await button(page, 'Calculate').click();
+  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  await button(page, 'Back to Home').click();
+  await waitForHome(page);
+}
+
+/** The number of entries in the stored history, or null when there is none. */
+function storedCount(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('history');
+    return text === null ? null : (JSON.parse(text) as { entries: unknown[] }).entries.length;
+  });
+}
+
+const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
+
+function listed(page: Page, entries: number): Promise<number> {
+  return waitUntil(
+    () => deleteButtons(page).count(),
+    (count) => count === entries,
+    { what: `${entries} entries in the list`, timeout: 10_000 },
+  );
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await button(page, 'History').first().click();
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+}
+
+test('two tabs calculating in turn, 20 results each, keep all 40', async () => {
+  const opened = await newContext();
+  const [one, other] = [await openTab(opened), await openTab(opened)];
+  await enter(one, '70');
+  await enter(other, '87');
+  for (let round = 0; round < 20; round += 1) {
+    await calculate(one);
+    await calculate(other);
+  }
+  await waitUntil(
+    () => storedCount(one),
+    (count) => count === 40,
+    { what: '40 stored entries', timeout: 10_000 },
+  );
+  await openHistory(one);
+  await listed(one, 40);
+  expect(await one.getByText('70 kg · 175 cm · age 30 · male', { exact: true }).count()).toBe(20);
+  expect(await one.getByText('87 kg · 175 cm · age 30 · male', { exact: true }).count()).toBe(20);
+}, 240_000);
+
+test('a clear in one tab stays a clear after a result in another, and both lists follow', async () => {
+  const opened = await newContext();
+  const [one, other] = [await openTab(opened), await openTab(opened)];
+  await enter(one, '70');
+  for (let i = 0; i < 3; i += 1) await calculate(one);
+  await openHistory(other);
+  await listed(other, 3);
+  await button(other, 'Clear history').click();
+  await button(other, 'Clear').click();
+  await other.getByText(/^No results yet\./).waitFor();
+
+  await calculate(one);
+  await waitUntil(
+    () => storedCount(one),
+    (count) => count === 1,
+    { what: 'one stored entry' },
+  );
+  // The open History of the other tab reads the change made in the first.
+  await listed(other, 1);
+  await openHistory(one);
+  await listed(one, 1);
+  const keys = await one.evaluate(() => Object.keys(localStorage));
+  expect(keys.filter((key) => key.startsWith('history'))).toEqual(['history']);
+});
+
+test('a weight of 0 shows the result as before and keeps nothing', async () => {
+  const page = await openTab(await newContext());
+  await enter(page, '0');
+  await button(page, 'Calculate').click();
+  await page.getByText('BMI: 0.00', { exact: true }).waitFor();
+  await page.getByText('BMR: 0.00', { exact: true }).waitFor();
+  // Time for a record to land, were one made.
+  await page.waitForTimeout(500);
+  expect(await page.getByText(NOT_SAVED).count()).toBe(0);
+  expect(await storedCount(page)).toBeNull();
+  await button(page, 'Back to Home').click();
+  await waitForHome(page);
+  await openHistory(page);
+  await page.getByText(/^No results yet\./).waitFor();
+  expect(await deleteButtons(page).count()).toBe(0);
+});
+
+test('with the storage full the result screen and History say nothing was kept', async () => {
+  const page = await openTab(await newContext());
+  await enter(page, '70');
+  await calculate(page);
+  await waitUntil(
+    () => storedCount(page),
+    (count) => count === 1,
+    { what: 'one stored entry' },
+  );
+  const before = await page.evaluate(() => localStorage.getItem('history'));
+  // Fills the site's storage to the last character, with texts of the test's own.
+  const filled = await page.evaluate(() => {
+    let size = 1 << 20;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler.${n}`, 'x'.repeat(size));
+        n += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return n;
+  });
+  expect(filled).toBeGreaterThan(0);
+
+  await button(page, 'Calculate').click();
+  const line = page.getByRole('alert').filter({ hasText: NOT_SAVED });
+  await line.waitFor();
+  expect(await page.getByText('BMI: 22.86', { exact: true }).count()).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('history'))).toBe(before);
+
+  await button(page, 'Back to Home').click();
+  await waitForHome(page);
+  await openHistory(page);
+  await page.getByRole('alert').filter({ hasText: CANNOT_SAVE }).waitFor();
+  await listed(page, 1);
+});
+
+test('with storage reads refused History promises nothing', async () => {
+  const opened = await newContext();
+  await opened.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  const page = await openTab(opened);
+  await openHistory(page);
+  await page.getByText(CANNOT_SAVE, { exact: true }).waitFor();
+  await page.getByText('No results yet.', { exact: true }).waitFor();
+  expect(await page.getByText(/kept here/).count()).toBe(0);
+});
+
+// Chromium's localStorage holds no two copies of it: the record is moved aside, not copied.
+test('a 3 MB record it cannot read is kept aside and the next results are kept', async () => {
+  const opened = await newContext(() => {
+    localStorage.setItem('history', `{"version":1,"entries":[${'9'.repeat(3_000_000)}`);
+  });
+  const page = await openTab(opened);
+  await enter(page, '70');
+  await calculate(page);
+  await calculate(page);
+  await waitUntil(
+    () => storedCount(page),
+    (count) => count === 2,
+    { what: 'two stored entries' },
+  );
+  const aside = await page.evaluate(() => localStorage.getItem('history.unreadable')?.length);
+  expect(aside).toBe(3_000_000 + '{"version":1,"entries":['.length);
+  await openHistory(page);
+  await page.getByText(KEPT_ASIDE, { exact: true }).waitFor();
+  await listed(page, 2);
+  expect(await page.getByText(NOT_SAVED).count()).toBe(0);
+});
+
+test('stored values of 1e308 are neither shown nor break the export', async () => {
+  const page = await openTab(
+    await newContext(() => {
+      const row = (id: number, time: number, weight: number) => [
+        id,
+        time,
+        weight,
+        'kg',
+        'cm',
+        175,
+        null,
+        null,
+        30,
+        'male',
+        '22.86',
+        '1695.67',
+      ];
+      const entries = [
+        row(1, Date.UTC(2026, 0, 1, 12), 70),
+        row(2, 1e308, 70),
+        row(3, Date.UTC(2026, 0, 2, 12), 1e308),
+      ];
+      localStorage.setItem('history', JSON.stringify({ version: 1, entries }));
+    }),
+  );
+  await openHistory(page);
+  await listed(page, 1);
+  await page.getByText(KEPT_ASIDE, { exact: true }).waitFor();
+  const text = await page.locator('body').innerText();
+  expect(text).not.toMatch(/NaN|Infinity/);
+  const axis = await page
+    .getByRole('img', { name: 'Weight over time', exact: true })
+    .locator('text')
+    .allTextContents();
+  expect(axis.join(' ')).not.toMatch(/NaN|Infinity|e\+/);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    button(page, 'Export CSV').click(),
+  ]);
+  const lines = readFileSync(await download.path(), 'utf8').split('\r\n');
+  expect(lines).toHaveLength(3);
+  expect(lines[1]).toMatch(/^2026-01-01T12:00:00\.000Z,70,kg,175,,,cm,30,male,/);
+});
+
+test('the result after an entry with the largest safe id survives a reload', async () => {
+  const page = await openTab(
+    await newContext(() => {
+      const entry = [
+        Number.MAX_SAFE_INTEGER,
+        Date.UTC(2026, 0, 1, 12),
+        70,
+        'kg',
+        'cm',
+        175,
+        null,
+        null,
+        30,
+        'male',
+        '22.86',
+        '1695.67',
+      ];
+      localStorage.setItem('history', JSON.stringify({ version: 1, entries: [entry] }));
+    }),
+  );
+  await enter(page, '87');
+  await calculate(page);
+  await waitUntil(
+    () => storedCount(page),
+    (count) => count === 2,
+    { what: 'two stored entries' },
+  );
+  await page.reload();
+  await waitForHome(page);
+  await openHistory(page);
+  await listed(page, 2);
+  await page.getByText('87 kg · 175 cm · age 30 · male', { exact: true }).waitFor();
+});

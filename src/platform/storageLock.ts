@@ -1,0 +1,9 @@
+import { serialLock, type StorageLock } from '../core/textStorage';
+
+// A phone runs the app in one process: one queue puts every change of the history in a line.
+const historyQueue = serialLock();
+
+/** The lock every change of the stored history takes. */
+export function historyStorageLock(): StorageLock {
+  return historyQueue;
+}
