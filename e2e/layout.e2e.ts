@@ -1,22 +1,19 @@
 // The page layout at phone, landscape, tablet and desktop sizes, in both themes: up to 600 px
 // the phone layout spans the window; wider, every page is a centred 600 px column.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   backgroundAt,
   button,
   field,
-  openPage,
   screenshot,
-  startApp,
   waitForHome,
   waitUntil,
-  type App,
-  type AppPage,
   type Viewport,
-} from './harness';
+} from './helpers';
 
-jest.setTimeout(90_000);
+test.describe.configure({ timeout: 60_000 });
 
 const COLUMN = 600;
 const MARGIN = 10;
@@ -33,15 +30,6 @@ const themes = [
   { theme: 'light', background: 'rgb(234, 244, 237)' },
   { theme: 'dark', background: 'rgb(32, 62, 58)' },
 ] as const;
-
-const cases = sizes.flatMap((size) => themes.map((theme) => ({ ...size, ...theme })));
-
-let started: Promise<App> | undefined;
-const app = (): Promise<App> => (started ??= startApp());
-
-afterAll(async () => {
-  await (await started)?.close();
-});
 
 type Box = { name: string; x: number; y: number; width: number; height: number };
 
@@ -115,11 +103,12 @@ function shownWhole(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
     element.scrollIntoView({ block: 'nearest' });
     const rect = element.getBoundingClientRect();
+    // Within a pixel: a scroll lands on whole pixels, a box may end between two.
     const inside =
-      rect.left >= 0 &&
-      rect.top >= 0 &&
-      rect.right <= window.innerWidth &&
-      rect.bottom <= window.innerHeight;
+      rect.left >= -1 &&
+      rect.top >= -1 &&
+      rect.right <= window.innerWidth + 1 &&
+      rect.bottom <= window.innerHeight + 1;
     const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
     return inside && hit !== null && element.contains(hit);
   });
@@ -155,12 +144,11 @@ function expectTheme(page: Page, background: string): Promise<string> {
   );
 }
 
-async function openHome(size: Viewport, theme: (typeof themes)[number]): Promise<AppPage> {
-  const opened = await openPage(await app(), size);
-  await waitForHome(opened.page);
-  if (theme.theme === 'dark') await button(opened.page, 'Switch theme').click();
-  await expectTheme(opened.page, theme.background);
-  return opened;
+async function openHome(page: Page, theme: (typeof themes)[number]): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
+  if (theme.theme === 'dark') await button(page, 'Switch theme').click();
+  await expectTheme(page, theme.background);
 }
 
 async function toResult(page: Page): Promise<void> {
@@ -197,99 +185,95 @@ const homeControls = [
   'Calculate',
 ];
 
-describe.each(cases)('at $width x $height ($name), $theme theme', (size) => {
+for (const size of sizes) {
+  for (const theme of themes) {
+    test.describe(`at ${size.width} x ${size.height} (${size.name}), ${theme.theme} theme`, () => {
+      test.use({ viewport: { width: size.width, height: size.height } });
+      layoutTests(size, theme);
+    });
+  }
+}
+
+function layoutTests(size: (typeof sizes)[number], theme: (typeof themes)[number]): void {
   const wide = size.width > COLUMN;
   const column = columnOf(size);
+  const shotName = (page: string) => `layout-${page}-${size.name}-${theme.theme}`;
 
-  test.concurrent(
-    'home: every control lies inside the column, none overlaps another, none is cut off',
-    async () => {
-      const opened = await openHome(size, size);
-      const { page } = opened;
-      try {
-        await bannerBox(page);
-        const boxes = await controlBoxes(page);
-        expect(boxes.map((box) => box.name)).toEqual(expect.arrayContaining(homeControls));
-        expect(outside(boxes, 0, size.width)).toEqual([]);
-        expect(outside(boxes, column.left, column.right)).toEqual([]);
-        expect(overlaps(boxes)).toEqual([]);
+  test('home: every control lies inside the column, none overlaps another, none is cut off', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openHome(page, theme);
+    await bannerBox(page);
+    const boxes = await controlBoxes(page);
+    expect(boxes.map((box) => box.name)).toEqual(expect.arrayContaining(homeControls));
+    expect(outside(boxes, 0, size.width)).toEqual([]);
+    expect(outside(boxes, column.left, column.right)).toEqual([]);
+    expect(overlaps(boxes)).toEqual([]);
 
-        // The body spans the column but for its margins.
-        const calculate = boxes.find((box) => box.name === 'Calculate')!;
-        expect(Math.round(calculate.x)).toBe(column.left + MARGIN);
-        expect(Math.round(calculate.width)).toBe(column.right - column.left - 2 * MARGIN);
+    // The body spans the column but for its margins.
+    const calculate = boxes.find((box) => box.name === 'Calculate')!;
+    expect(Math.round(calculate.x)).toBe(column.left + MARGIN);
+    expect(Math.round(calculate.width)).toBe(column.right - column.left - 2 * MARGIN);
 
-        // A short window starts with "Calculate" below the fold; the body scrolls to it.
-        if (size.height < 600) expect(calculate.y + calculate.height).toBeGreaterThan(size.height);
-        // Scrolled to, each control shows whole, clear of the title bar and the window's edge.
-        await expectShownWhole(page, homeControls);
+    // A short window starts with "Calculate" below the fold; the body scrolls to it.
+    if (size.height < 600) expect(calculate.y + calculate.height).toBeGreaterThan(size.height);
+    // Scrolled to, each control shows whole, clear of the title bar and the window's edge.
+    await expectShownWhole(page, homeControls);
 
-        await shoot(page, `layout-home-${size.name}-${size.theme}`, button(page, 'Calculate'));
-      } finally {
-        await opened.close();
-      }
-      expect(opened.pageErrors.map(String)).toEqual([]);
-    },
-  );
+    await shoot(page, shotName('home'), button(page, 'Calculate'));
+    expect(pageErrors.map(String)).toEqual([]);
+  });
 
-  test.concurrent(
-    'home and result: the banner stands where the layout puts it in the column',
-    async () => {
-      const opened = await openHome(size, size);
-      const { page } = opened;
-      try {
-        const onHome = await bannerBox(page);
-        const centreOf = (box: Box) => box.x + box.width / 2;
-        const middle = (column.left + column.right) / 2;
-        if (wide) {
-          expect(Math.abs(centreOf(onHome) - middle)).toBeLessThan(1);
-        } else {
-          // The phone layout's column is aligned to the left.
-          expect(Math.round(onHome.x)).toBe(column.left + MARGIN);
-        }
-        expect(onHome.x).toBeGreaterThanOrEqual(column.left + MARGIN - EPSILON);
-        expect(onHome.x + onHome.width).toBeLessThanOrEqual(column.right - MARGIN + EPSILON);
+  test('home, result and history: the banner stands where the layout puts it, the pages keep to the column', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openHome(page, theme);
+    const onHome = await bannerBox(page);
+    const centreOf = (box: Box) => box.x + box.width / 2;
+    const middle = (column.left + column.right) / 2;
+    if (wide) {
+      expect(Math.abs(centreOf(onHome) - middle)).toBeLessThan(1);
+    } else {
+      // The phone layout's column is aligned to the left.
+      expect(Math.round(onHome.x)).toBe(column.left + MARGIN);
+    }
+    expect(onHome.x).toBeGreaterThanOrEqual(column.left + MARGIN - EPSILON);
+    expect(onHome.x + onHome.width).toBeLessThanOrEqual(column.right - MARGIN + EPSILON);
 
-        await toResult(page);
-        const onResult = await bannerBox(page);
-        expect(Math.abs(centreOf(onResult) - middle)).toBeLessThan(1);
-        expect(onResult).toMatchObject({ width: onHome.width, height: onHome.height });
+    await toResult(page);
+    const onResult = await bannerBox(page);
+    expect(Math.abs(centreOf(onResult) - middle)).toBeLessThan(1);
+    expect(onResult).toMatchObject({ width: onHome.width, height: onHome.height });
 
-        const boxes = await controlBoxes(page);
-        expect(outside(boxes, column.left, column.right)).toEqual([]);
-        expect(overlaps(boxes)).toEqual([]);
-        await expectShownWhole(page, ['Switch theme', 'History', 'Back to Home', 'Privacy Policy']);
-        // The scale's marker slides to its value over a second of animation frames, which a
-        // page in the background is not given; shoot it there.
-        await page.bringToFront();
-        await page.waitForTimeout(1500);
-        await shoot(page, `layout-result-${size.name}-${size.theme}`, link(page, 'Privacy Policy'));
+    const boxes = await controlBoxes(page);
+    expect(outside(boxes, column.left, column.right)).toEqual([]);
+    expect(overlaps(boxes)).toEqual([]);
+    await expectShownWhole(page, ['Switch theme', 'History', 'Back to Home', 'Privacy Policy']);
+    // The scale's marker slides to its value over a second; shoot it there.
+    await page.waitForTimeout(1500);
+    await shoot(page, shotName('result'), link(page, 'Privacy Policy'));
 
-        await button(page, 'History').click();
-        await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-        await page.getByText('1 entry, newest first').waitFor();
-        const history = await controlBoxes(page);
-        expect(outside(history, column.left, column.right)).toEqual([]);
-        expect(overlaps(history)).toEqual([]);
-        await shoot(
-          page,
-          `layout-history-${size.name}-${size.theme}`,
-          page.getByText('1 entry, newest first'),
-        );
-      } finally {
-        await opened.close();
-      }
-      expect(opened.pageErrors.map(String)).toEqual([]);
-    },
-  );
-});
+    await button(page, 'History').click();
+    await button(page, 'Back').waitFor();
+    const entries = page.getByText('1 entry, newest first');
+    await entries.waitFor();
+    const history = await controlBoxes(page);
+    expect(outside(history, column.left, column.right)).toEqual([]);
+    expect(overlaps(history)).toEqual([]);
+    await shoot(page, shotName('history'), entries);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+}
 
-test.concurrent.each(sizes)(
-  'the splash icon shows whole and centred at $width x $height',
-  async (size) => {
-    const opened = await openPage(await app(), size);
-    try {
-      const icon = opened.page.getByRole('img', { name: 'Quorvel' }).first();
+for (const size of sizes) {
+  test.describe(`at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the splash icon shows whole and centred', async ({ page, pageErrors }) => {
+      await page.goto('/');
+      const icon = page.getByRole('img', { name: 'Quorvel' }).first();
       await icon.waitFor({ timeout: 10_000 });
       const box = (await icon.boundingBox())!;
       expect(box).toMatchObject({ width: 200, height: 200 });
@@ -297,9 +281,7 @@ test.concurrent.each(sizes)(
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThan(2);
       expect(Math.abs(box.y + box.height / 2 - size.height / 2)).toBeLessThan(2);
-    } finally {
-      await opened.close();
-    }
-    expect(opened.pageErrors.map(String)).toEqual([]);
-  },
-);
+      expect(pageErrors.map(String)).toEqual([]);
+    });
+  });
+}
