@@ -1,22 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   backgroundAt,
   button,
   expectValue,
   field,
   isChosen,
-  openPage,
   screenshot,
-  startApp,
-  viewports,
   waitForHome,
   waitUntil,
-  type App,
-  type AppPage,
-} from './harness';
+} from './helpers';
 
-jest.setTimeout(45_000);
+test.describe.configure({ timeout: 45_000 });
 
 // The themes' text colours, which the focus ring takes, and their error colours.
 const THEMES = {
@@ -27,36 +23,23 @@ type ThemeName = keyof typeof THEMES;
 
 const DARK_BACKGROUND = 'rgb(32, 62, 58)';
 
-let started: Promise<App> | undefined;
-const app = (): Promise<App> => (started ??= startApp());
-
-afterAll(async () => {
-  await (await started)?.close();
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors.map(String)).toEqual([]);
 });
 
-const opened: AppPage[] = [];
-
-afterEach(async () => {
-  for (const one of opened.splice(0)) {
-    await one.close();
-    expect(one.pageErrors.map(String)).toEqual([]);
-  }
-});
-
-async function home(theme: ThemeName = 'light'): Promise<Page> {
-  const one = await openPage(await app(), viewports.phone);
-  opened.push(one);
-  await waitForHome(one.page);
+/** Opens the app at home, switched to `theme`. */
+async function home(page: Page, theme: ThemeName = 'light'): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
   if (theme === 'dark') {
-    await button(one.page, 'Switch theme').click();
+    await button(page, 'Switch theme').click();
     // The theme fades in; the ring is checked once its colour has arrived.
     await waitUntil(
-      () => backgroundAt(one.page, 4, 300),
+      () => backgroundAt(page, 4, 300),
       (colour) => colour === DARK_BACKGROUND,
       { what: 'the dark background' },
     );
   }
-  return one.page;
 }
 
 async function type(page: Page, name: string, keys: string): Promise<void> {
@@ -119,102 +102,108 @@ async function tabTo(page: Page, label: string): Promise<Outline> {
 const isDrawn = (outline: Outline, color: string) =>
   parseFloat(outline.width) >= 2 && outline.style === 'solid' && outline.color === color;
 
-describe.each<ThemeName>(['light', 'dark'])('in the %s theme', (theme) => {
-  test('a decimal weight is marked as not taken, and the result uses the whole number', async () => {
-    const page = await home(theme);
-    await type(page, 'Weight', '72');
-    await type(page, 'Age', '30');
-    await type(page, 'Height in centimetres', '175');
-    await button(page, 'male').click();
-    await waitUntil(() => isChosen(button(page, 'male')), Boolean, { what: 'male chosen' });
-    const calculate = await button(page, 'Calculate').boundingBox();
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('a decimal weight is marked as not taken, and the result uses the whole number', async ({
+      page,
+    }) => {
+      await home(page, theme);
+      await type(page, 'Weight', '72');
+      await type(page, 'Age', '30');
+      await type(page, 'Height in centimetres', '175');
+      await button(page, 'male').click();
+      await waitUntil(() => isChosen(button(page, 'male')), Boolean, { what: 'male chosen' });
+      const calculate = await button(page, 'Calculate').boundingBox();
 
-    const weight = field(page, 'Weight');
-    expect(await weight.getAttribute('aria-invalid')).toBeNull();
-    await weight.click();
-    await weight.press('End');
-    await weight.pressSequentially('.5');
-    await expectValue(weight, '72.5', 'Weight');
-    await expectTextShown(page, 'Whole numbers only: 72 is used');
-    expect(await noticeOf(weight)).toEqual({
-      text: 'Whole numbers only: 72 is used',
-      live: 'polite',
-      mark: THEMES[theme].error,
+      const weight = field(page, 'Weight');
+      expect(await weight.getAttribute('aria-invalid')).toBeNull();
+      await weight.click();
+      await weight.press('End');
+      await weight.pressSequentially('.5');
+      await expectValue(weight, '72.5', 'Weight');
+      await expectTextShown(page, 'Whole numbers only: 72 is used');
+      expect(await noticeOf(weight)).toEqual({
+        text: 'Whole numbers only: 72 is used',
+        live: 'polite',
+        mark: THEMES[theme].error,
+      });
+      expect(await weight.getAttribute('aria-invalid')).toBe('true');
+      // The box keeps its height: nothing below it moves.
+      expect(await button(page, 'Calculate').boundingBox()).toEqual(calculate);
+      await page.mouse.click(5, 5);
+      await screenshot(page, `fields-notice-${theme}`);
+
+      await button(page, 'Calculate').click();
+      await expectTextShown(page, 'BMI: 23.51');
+      await button(page, 'Back to Home').click();
+      await waitForHome(page);
+      await expectValue(weight, '72.5', 'Weight');
+
+      // Whole again: the notice goes.
+      await weight.click();
+      await weight.press('End');
+      await weight.press('Backspace');
+      await weight.press('Backspace');
+      await expectValue(weight, '72', 'Weight');
+      await waitUntil(
+        () => noticeOf(weight),
+        (notice) => notice.text === '',
+        {
+          what: 'the notice to go',
+        },
+      );
+      expect(await weight.getAttribute('aria-invalid')).toBeNull();
     });
-    expect(await weight.getAttribute('aria-invalid')).toBe('true');
-    // The box keeps its height: nothing below it moves.
-    expect(await button(page, 'Calculate').boundingBox()).toEqual(calculate);
-    await page.mouse.click(5, 5);
-    await screenshot(page, `fields-notice-${theme}`);
 
-    await button(page, 'Calculate').click();
-    await expectTextShown(page, 'BMI: 23.51');
-    await button(page, 'Back to Home').click();
-    await waitForHome(page);
-    await expectValue(weight, '72.5', 'Weight');
+    test('every control on home draws a ring when tabbed to, in the theme text colour', async ({
+      page,
+    }) => {
+      await home(page, theme);
+      const ring = THEMES[theme].ring;
+      const seen: Outline[] = [];
+      // Through every tab stop of the page, once round.
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        const outline = await focusedOutline(page);
+        // The page itself takes the focus between the last stop and the first.
+        if (outline.label === '') continue;
+        if (seen.some((one) => one.label === outline.label)) break;
+        seen.push(outline);
+      }
+      const labels = seen.map((one) => one.label);
+      expect(labels).toEqual(
+        expect.arrayContaining([
+          'Switch theme',
+          'History',
+          'Weight unit KG LB',
+          'Weight',
+          'Increase weight',
+          'Decrease weight',
+          'Age',
+          'Increase age',
+          'Height unit CM FT & INCH',
+          'Height in centimetres',
+          'male',
+          'female',
+          'Calculate',
+        ]),
+      );
+      // The banner's own content draws the browser's ring; everything of the app draws the theme's.
+      expect(seen.filter((one) => !one.inAd && !isDrawn(one, ring))).toEqual([]);
+      for (const ad of seen.filter((one) => one.inAd)) {
+        expect(ad.style).not.toBe('none');
+        expect(parseFloat(ad.width)).toBeGreaterThan(0);
+      }
 
-    // Whole again: the notice goes.
-    await weight.click();
-    await weight.press('End');
-    await weight.press('Backspace');
-    await weight.press('Backspace');
-    await expectValue(weight, '72', 'Weight');
-    await waitUntil(
-      () => noticeOf(weight),
-      (notice) => notice.text === '',
-      {
-        what: 'the notice to go',
-      },
-    );
-    expect(await weight.getAttribute('aria-invalid')).toBeNull();
+      await page.keyboard.press('Escape');
+      await tabTo(page, 'Weight');
+      await screenshot(page, `fields-focus-${theme}`);
+    });
   });
+}
 
-  test('every control on home draws a ring when tabbed to, in the theme text colour', async () => {
-    const page = await home(theme);
-    const ring = THEMES[theme].ring;
-    const seen: Outline[] = [];
-    // Through every tab stop of the page, once round.
-    for (let i = 0; i < 40; i += 1) {
-      await page.keyboard.press('Tab');
-      const outline = await focusedOutline(page);
-      // The page itself takes the focus between the last stop and the first.
-      if (outline.label === '') continue;
-      if (seen.some((one) => one.label === outline.label)) break;
-      seen.push(outline);
-    }
-    const labels = seen.map((one) => one.label);
-    expect(labels).toEqual(
-      expect.arrayContaining([
-        'Switch theme',
-        'History',
-        'Weight unit KG LB',
-        'Weight',
-        'Increase weight',
-        'Decrease weight',
-        'Age',
-        'Increase age',
-        'Height unit CM FT & INCH',
-        'Height in centimetres',
-        'male',
-        'female',
-        'Calculate',
-      ]),
-    );
-    // The banner's own content draws the browser's ring; everything of the app draws the theme's.
-    expect(seen.filter((one) => !one.inAd && !isDrawn(one, ring))).toEqual([]);
-    for (const ad of seen.filter((one) => one.inAd)) {
-      expect(ad.style).not.toBe('none');
-      expect(parseFloat(ad.width)).toBeGreaterThan(0);
-    }
-
-    await page.keyboard.press('Escape');
-    await tabTo(page, 'Weight');
-    await screenshot(page, `fields-focus-${theme}`);
-  });
-});
-
-test('a pointer press on a button draws no ring; a tab to it does', async () => {
-  const page = await home();
+test('a pointer press on a button draws no ring; a tab to it does', async ({ page }) => {
+  await home(page);
   await button(page, 'Increase weight').click();
   const clicked = await focusedOutline(page);
   expect(clicked.label).toBe('Increase weight');
@@ -224,8 +213,10 @@ test('a pointer press on a button draws no ring; a tab to it does', async () => 
   expect(isDrawn(await focusedOutline(page), THEMES.light.ring)).toBe(true);
 });
 
-test('the result screen: back button and privacy link draw the ring when tabbed to', async () => {
-  const page = await home();
+test('the result screen: back button and privacy link draw the ring when tabbed to', async ({
+  page,
+}) => {
+  await home(page);
   await type(page, 'Weight', '70');
   await type(page, 'Age', '30');
   await type(page, 'Height in centimetres', '175');
@@ -237,8 +228,17 @@ test('the result screen: back button and privacy link draw the ring when tabbed 
   }
 });
 
-describe('the healthy range, rounded inward, at a few heights', () => {
-  test.each([
+test.describe('the healthy range, rounded inward, at a few heights', () => {
+  const cases: {
+    name: string;
+    weight: string;
+    cm?: string;
+    pounds?: boolean;
+    ft?: string;
+    inch?: string;
+    range: string;
+    standing: string;
+  }[] = [
     {
       name: '55 kg at 180 cm',
       weight: '55',
@@ -271,21 +271,24 @@ describe('the healthy range, rounded inward, at a few heights', () => {
       range: 'from 125.3 lb to under 169.2 lb.',
       standing: 'Your weight is 25.3 lb below this range.',
     },
-  ])('$name', async ({ weight, cm, pounds, ft, inch, range, standing }) => {
-    const page = await home();
-    if (pounds) await button(page, 'Weight unit KG LB').click();
-    if (ft !== undefined) await button(page, 'Height unit CM FT & INCH').click();
-    await type(page, 'Weight', weight);
-    await type(page, 'Age', '30');
-    if (cm !== undefined) await type(page, 'Height in centimetres', cm);
-    if (ft !== undefined) await type(page, 'Height in feet', ft);
-    if (inch !== undefined) await type(page, 'Height in inches', inch);
-    await button(page, 'female').click();
-    await button(page, 'Calculate').click();
-    await expectTextShown(
-      page,
-      `A Normal BMI (18.5 to under 25) at your height means a weight ${range}`,
-    );
-    await expectTextShown(page, standing);
-  });
+  ];
+  for (const { name, weight, cm, pounds, ft, inch, range, standing } of cases) {
+    test(name, async ({ page }) => {
+      await home(page);
+      if (pounds) await button(page, 'Weight unit KG LB').click();
+      if (ft !== undefined) await button(page, 'Height unit CM FT & INCH').click();
+      await type(page, 'Weight', weight);
+      await type(page, 'Age', '30');
+      if (cm !== undefined) await type(page, 'Height in centimetres', cm);
+      if (ft !== undefined) await type(page, 'Height in feet', ft);
+      if (inch !== undefined) await type(page, 'Height in inches', inch);
+      await button(page, 'female').click();
+      await button(page, 'Calculate').click();
+      await expectTextShown(
+        page,
+        `A Normal BMI (18.5 to under 25) at your height means a weight ${range}`,
+      );
+      await expectTextShown(page, standing);
+    });
+  }
 });

@@ -1,45 +1,54 @@
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
+import { expect, test as base } from './fixtures';
 import {
-  type App,
   button,
   type ConsoleEntry,
   expectValue,
   field,
   isChosen,
-  startApp,
-  viewports,
   waitForHome,
   waitUntil,
-} from './harness';
+} from './helpers';
 
-jest.setTimeout(120_000);
+type Tabs = {
+  /** A further tab of the test's context, watched like `page`. */
+  open: () => Promise<Page>;
+  /** Uncaught errors thrown in the further tabs. */
+  pageErrors: Error[];
+  /** Every console message the further tabs wrote. */
+  consoleLog: ConsoleEntry[];
+};
 
-let app: App;
-let context: BrowserContext | undefined;
-let consoleLog: ConsoleEntry[] = [];
-let pageErrors: Error[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
+const test = base.extend<{ tabs: Tabs }>({
+  tabs: async ({ context }, use) => {
+    const tabs: Tabs = {
+      pageErrors: [],
+      consoleLog: [],
+      open: async () => {
+        const page = await context.newPage();
+        page.on('pageerror', (error) => tabs.pageErrors.push(error));
+        page.on('console', (message) =>
+          tabs.consoleLog.push({ type: message.type(), text: message.text() }),
+        );
+        return page;
+      },
+    };
+    await use(tabs);
+  },
 });
 
-afterAll(() => app?.close());
+test.describe.configure({ timeout: 120_000 });
 
-afterEach(async () => {
-  const opened = context;
-  context = undefined;
-  await opened?.close();
-  expect(pageErrors.map(String)).toEqual([]);
+test.afterEach(async ({ pageErrors, consoleLog, tabs }) => {
+  expect([...pageErrors, ...tabs.pageErrors].map(String)).toEqual([]);
   // Entries are health data: nothing of them reaches the console.
-  const lines = consoleLog.map((entry) => entry.text);
+  const lines = [...consoleLog, ...tabs.consoleLog].map((entry) => entry.text);
   for (const value of HEALTH_VALUES) {
     expect(lines.filter((line) => line.includes(value))).toEqual([]);
   }
-  consoleLog = [];
-  pageErrors = [];
 });
 
 // 70 kg, 175 cm, 30 years, male: BMI 22.86, BMR 1695.67; 87 kg: BMI 28.41, BMR 1917.74.
@@ -49,24 +58,17 @@ const NOT_SAVED = 'This result could not be saved on this device.';
 const CANNOT_SAVE = 'The history cannot be saved on this device.';
 const KEPT_ASIDE = 'Some older history data could not be read. It is kept aside on this device.';
 
-/** A new context (its own storage); `seed` runs in the page once, before the app's first start. */
-async function newContext(seed?: () => void): Promise<BrowserContext> {
-  context = await app.browser.newContext({ viewport: viewports.phone, baseURL: app.url });
-  if (seed) {
-    await context.addInitScript(`(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      (${seed.toString()})();
-    })()`);
-  }
-  return context;
+/** Runs `seed` in each new tab once, before the app's first start there. */
+async function seedStorage(context: BrowserContext, seed: () => void): Promise<void> {
+  await context.addInitScript(`(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    (${seed.toString()})();
+  })()`);
 }
 
-/** A tab of the context, at home. */
-async function openTab(opened: BrowserContext): Promise<Page> {
-  const page = await opened.newPage();
-  page.on('console', (message) => consoleLog.push({ type: message.type(), text: message.text() }));
-  page.on('pageerror', (error) => pageErrors.push(error));
+/** Opens the app at home in the tab. */
+async function openTab(page: Page): Promise<Page> {
   await page.goto('/');
   await waitForHome(page);
   return page;
@@ -80,7 +82,9 @@ async function retype(page: Page, name: string, keys: string): Promise<void> {
   await expectValue(input, keys, name);
 }
 
+// A person works in the tab in front; headless Chromium takes seconds per click in one behind.
 async function enter(page: Page, weight: string): Promise<void> {
+  await page.bringToFront();
   await retype(page, 'Weight', weight);
   await retype(page, 'Age', '30');
   await retype(page, 'Height in centimetres', '175');
@@ -89,6 +93,7 @@ async function enter(page: Page, weight: string): Promise<void> {
 
 /** Calculate, then back home once the result is shown. */
 async function calculate(page: Page): Promise<void> {
+  await page.bringToFront();
   await button(page, 'Calculate').click();
   await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
   await button(page, 'Back to Home').click();
@@ -114,13 +119,14 @@ function listed(page: Page, entries: number): Promise<number> {
 }
 
 async function openHistory(page: Page): Promise<void> {
+  await page.bringToFront();
   await button(page, 'History').first().click();
   await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
 }
 
-test('two tabs calculating in turn, 20 results each, keep all 40', async () => {
-  const opened = await newContext();
-  const [one, other] = [await openTab(opened), await openTab(opened)];
+test('two tabs calculating in turn, 20 results each, keep all 40', async ({ page, tabs }) => {
+  test.setTimeout(240_000);
+  const [one, other] = [await openTab(page), await openTab(await tabs.open())];
   await enter(one, '70');
   await enter(other, '87');
   for (let round = 0; round < 20; round += 1) {
@@ -136,15 +142,18 @@ test('two tabs calculating in turn, 20 results each, keep all 40', async () => {
   await listed(one, 40);
   expect(await one.getByText('70 kg · 175 cm · age 30 · male', { exact: true }).count()).toBe(20);
   expect(await one.getByText('87 kg · 175 cm · age 30 · male', { exact: true }).count()).toBe(20);
-}, 240_000);
+});
 
-test('a clear in one tab stays a clear after a result in another, and both lists follow', async () => {
-  const opened = await newContext();
-  const [one, other] = [await openTab(opened), await openTab(opened)];
+test('a clear in one tab stays a clear after a result in another, and both lists follow', async ({
+  page,
+  tabs,
+}) => {
+  const [one, other] = [await openTab(page), await openTab(await tabs.open())];
   await enter(one, '70');
   for (let i = 0; i < 3; i += 1) await calculate(one);
   await openHistory(other);
   await listed(other, 3);
+  await other.bringToFront();
   await button(other, 'Clear history').click();
   await button(other, 'Clear').click();
   await other.getByText(/^No results yet\./).waitFor();
@@ -163,8 +172,8 @@ test('a clear in one tab stays a clear after a result in another, and both lists
   expect(keys.filter((key) => key.startsWith('history'))).toEqual(['history']);
 });
 
-test('a weight of 0 shows the result as before and keeps nothing', async () => {
-  const page = await openTab(await newContext());
+test('a weight of 0 shows the result as before and keeps nothing', async ({ page }) => {
+  await openTab(page);
   await enter(page, '0');
   await button(page, 'Calculate').click();
   await page.getByText('BMI: 0.00', { exact: true }).waitFor();
@@ -180,8 +189,10 @@ test('a weight of 0 shows the result as before and keeps nothing', async () => {
   expect(await deleteButtons(page).count()).toBe(0);
 });
 
-test('with the storage full the result screen and History say nothing was kept', async () => {
-  const page = await openTab(await newContext());
+test('with the storage full the result screen and History say nothing was kept', async ({
+  page,
+}) => {
+  await openTab(page);
   await enter(page, '70');
   await calculate(page);
   await waitUntil(
@@ -219,14 +230,13 @@ test('with the storage full the result screen and History say nothing was kept',
   await listed(page, 1);
 });
 
-test('with storage reads refused History promises nothing', async () => {
-  const opened = await newContext();
-  await opened.addInitScript(() => {
+test('with storage reads refused History promises nothing', async ({ page, context }) => {
+  await context.addInitScript(() => {
     Storage.prototype.getItem = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
   });
-  const page = await openTab(opened);
+  await openTab(page);
   await openHistory(page);
   await page.getByText(CANNOT_SAVE, { exact: true }).waitFor();
   await page.getByText('No results yet.', { exact: true }).waitFor();
@@ -234,11 +244,14 @@ test('with storage reads refused History promises nothing', async () => {
 });
 
 // Chromium's localStorage holds no two copies of it: the record is moved aside, not copied.
-test('a 3 MB record it cannot read is kept aside and the next results are kept', async () => {
-  const opened = await newContext(() => {
+test('a 3 MB record it cannot read is kept aside and the next results are kept', async ({
+  page,
+  context,
+}) => {
+  await seedStorage(context, () => {
     localStorage.setItem('history', `{"version":1,"entries":[${'9'.repeat(3_000_000)}`);
   });
-  const page = await openTab(opened);
+  await openTab(page);
   await enter(page, '70');
   await calculate(page);
   await calculate(page);
@@ -255,31 +268,30 @@ test('a 3 MB record it cannot read is kept aside and the next results are kept',
   expect(await page.getByText(NOT_SAVED).count()).toBe(0);
 });
 
-test('stored values of 1e308 are neither shown nor break the export', async () => {
-  const page = await openTab(
-    await newContext(() => {
-      const row = (id: number, time: number, weight: number) => [
-        id,
-        time,
-        weight,
-        'kg',
-        'cm',
-        175,
-        null,
-        null,
-        30,
-        'male',
-        '22.86',
-        '1695.67',
-      ];
-      const entries = [
-        row(1, Date.UTC(2026, 0, 1, 12), 70),
-        row(2, 1e308, 70),
-        row(3, Date.UTC(2026, 0, 2, 12), 1e308),
-      ];
-      localStorage.setItem('history', JSON.stringify({ version: 1, entries }));
-    }),
-  );
+test('stored values of 1e308 are neither shown nor break the export', async ({ page, context }) => {
+  await seedStorage(context, () => {
+    const row = (id: number, time: number, weight: number) => [
+      id,
+      time,
+      weight,
+      'kg',
+      'cm',
+      175,
+      null,
+      null,
+      30,
+      'male',
+      '22.86',
+      '1695.67',
+    ];
+    const entries = [
+      row(1, Date.UTC(2026, 0, 1, 12), 70),
+      row(2, 1e308, 70),
+      row(3, Date.UTC(2026, 0, 2, 12), 1e308),
+    ];
+    localStorage.setItem('history', JSON.stringify({ version: 1, entries }));
+  });
+  await openTab(page);
   await openHistory(page);
   await listed(page, 1);
   await page.getByText(KEPT_ASIDE, { exact: true }).waitFor();
@@ -300,26 +312,28 @@ test('stored values of 1e308 are neither shown nor break the export', async () =
   expect(lines[1]).toMatch(/^2026-01-01T12:00:00\.000Z,70,kg,175,,,cm,30,male,/);
 });
 
-test('the result after an entry with the largest safe id survives a reload', async () => {
-  const page = await openTab(
-    await newContext(() => {
-      const entry = [
-        Number.MAX_SAFE_INTEGER,
-        Date.UTC(2026, 0, 1, 12),
-        70,
-        'kg',
-        'cm',
-        175,
-        null,
-        null,
-        30,
-        'male',
-        '22.86',
-        '1695.67',
-      ];
-      localStorage.setItem('history', JSON.stringify({ version: 1, entries: [entry] }));
-    }),
-  );
+test('the result after an entry with the largest safe id survives a reload', async ({
+  page,
+  context,
+}) => {
+  await seedStorage(context, () => {
+    const entry = [
+      Number.MAX_SAFE_INTEGER,
+      Date.UTC(2026, 0, 1, 12),
+      70,
+      'kg',
+      'cm',
+      175,
+      null,
+      null,
+      30,
+      'male',
+      '22.86',
+      '1695.67',
+    ];
+    localStorage.setItem('history', JSON.stringify({ version: 1, entries: [entry] }));
+  });
+  await openTab(page);
   await enter(page, '87');
   await calculate(page);
   await waitUntil(
