@@ -402,7 +402,8 @@ test.describe('banner slot', () => {
   for (const [width, bannerWidth, bannerHeight] of [
     [390, 320, 100],
     [600, 468, 60],
-    [1024, 728, 90],
+    // Past 600 the page is a 600 px column, and the banner fits inside its margins.
+    [1024, 468, 60],
   ]) {
     test.describe(`at ${width} px`, () => {
       test.use({ viewport: { width, height: 900 } });

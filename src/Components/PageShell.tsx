@@ -1,6 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PAGE_COLUMN_MAX_WIDTH, PAGE_PADDING } from '../Config/layout';
 import { themeFor } from '../Config/Theme';
 import type { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
@@ -8,16 +10,26 @@ import { AppSurface } from '../platform/appSurface';
 import { Frame } from '../platform/frame';
 import { ThemeButton } from './ThemeButton';
 
-const PAGE_PADDING = 10;
-
-/** A page body's padding: the same on the sides and bottom, plus the safe-area insets there. */
-export function useSafeAreaPadding() {
+/**
+ * A page's scrolling body. Its content is one column of at most `PAGE_COLUMN_MAX_WIDTH`, centred,
+ * with the page's margin on the sides and bottom plus the safe-area insets there; the insets lie
+ * outside the column's width, so a notch never narrows it. The scroll area itself spans the
+ * window, so the wheel and the scroll bar work beside the column too.
+ */
+export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewProps) {
   const insets = useSafeAreaInsets();
-  return {
-    paddingBottom: PAGE_PADDING + insets.bottom,
-    paddingLeft: PAGE_PADDING + insets.left,
-    paddingRight: PAGE_PADDING + insets.right,
-  };
+  const column = useMemo(
+    () => ({
+      maxWidth: PAGE_COLUMN_MAX_WIDTH + insets.left + insets.right,
+      paddingBottom: PAGE_PADDING + insets.bottom,
+      paddingLeft: PAGE_PADDING + insets.left,
+      paddingRight: PAGE_PADDING + insets.right,
+    }),
+    [insets.bottom, insets.left, insets.right],
+  );
+  return (
+    <ScrollView {...props} contentContainerStyle={[styles.column, column, contentContainerStyle]} />
+  );
 }
 
 interface PageShellProps {
@@ -46,6 +58,7 @@ export function PageShell({
     <Frame
       frameKey={frameKey}
       title={title}
+      columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
       actions={
         <>
           {actions}
@@ -65,3 +78,7 @@ export function PageShell({
     </AppSurface>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignSelf: 'center', paddingTop: PAGE_PADDING },
+});

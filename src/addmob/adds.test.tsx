@@ -11,7 +11,7 @@ import {
   type BannerAdSpec,
   setAdNetwork,
 } from '../platform/adSdk';
-import { SmartBannerAd } from './adds';
+import { bannerSizeFor, SmartBannerAd } from './adds';
 
 interface PendingRequest {
   banner: BannerAdSpec;
@@ -105,6 +105,21 @@ describe('banner size', () => {
     [468, 468, 60],
     [467.9, 320, 100],
     [300, 320, 100],
+  ])('a width of %p takes the %p x %p banner', (width, w, h) => {
+    expect(bannerSizeFor(width)).toEqual({ width: w, height: h });
+  });
+
+  // Up to the page column's width the window's width chooses; past it, the column's content
+  // (580 inside its margins) does, so the banner never overflows the column.
+  test.each([
+    [1280, 468, 60],
+    [1024, 468, 60],
+    [728, 468, 60],
+    [601, 468, 60],
+    [600, 468, 60],
+    [468, 468, 60],
+    [467.9, 320, 100],
+    [300, 320, 100],
   ])('a window %p wide gets a %p x %p banner in a box of that size', async (width, w, h) => {
     setWindow({ width });
     render(<SmartBannerAd adUnitId="home" />);
@@ -116,6 +131,45 @@ describe('banner size', () => {
     expect(region()).toBeNull();
     await take(0);
     expect(regionSize()).toEqual({ width: w, height: h });
+  });
+
+  test.each([
+    [1280, 'center'],
+    [844, 'center'],
+    [601, 'center'],
+    [600, undefined],
+    [390, undefined],
+  ])('in a window %p wide the banner box aligns itself %p', async (width, alignSelf) => {
+    setWindow({ width });
+    render(<SmartBannerAd adUnitId="home" />);
+    await take(0);
+    expect(StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style).alignSelf).toBe(
+      alignSelf,
+    );
+  });
+
+  test('turning a tablet from portrait to landscape keeps the column-sized, centred banner', async () => {
+    setWindow({ width: 768, height: 1024 });
+    render(<SmartBannerAd adUnitId="home" />);
+    await take(0);
+    setWindow({ width: 1024, height: 768 });
+    await take(1);
+
+    expect(network.requests.map((request) => request.banner.size)).toEqual([
+      { width: 468, height: 60 },
+      { width: 468, height: 60 },
+    ]);
+    expect(logLines()).toEqual([
+      'ad width: 468',
+      'ad hieght: 60',
+      'ad width: 468',
+      'ad hieght: 60',
+    ]);
+    expect(StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style)).toMatchObject({
+      width: 468,
+      height: 60,
+      alignSelf: 'center',
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   defaultAdRequest,
 } from '../platform/adSdk';
 import { updateBeforePaint } from '../platform/updateBeforePaint';
+import { isWiderThanColumn, PAGE_COLUMN_CONTENT_WIDTH } from '../Config/layout';
 
 const LEADERBOARD: AdSize = { width: 728, height: 90 };
 const FULL_BANNER: AdSize = { width: 468, height: 60 };
@@ -21,6 +22,14 @@ export function bannerSizeFor(width: number): AdSize {
   return LARGE_BANNER;
 }
 
+/**
+ * The width a banner size is chosen from: the window's, as on a phone, while the page column
+ * spans the window; once the column stops growing, the room inside it, so the banner fits it.
+ */
+export function bannerWidthFor(windowWidth: number): number {
+  return isWiderThanColumn(windowWidth) ? PAGE_COLUMN_CONTENT_WIDTH : windowWidth;
+}
+
 // The developer log; never shown to the user.
 function log(line: string): void {
   console.debug(line);
@@ -30,13 +39,13 @@ function emptyBox(): ReactElement {
   return <View style={styles.empty} />;
 }
 
-function bannerBox(banner: BannerAd, adView: ReactElement): ReactElement {
+function bannerBox(banner: BannerAd, adView: ReactElement, centred: boolean): ReactElement {
   const { width, height } = banner.size;
   return (
     <View
       role="region"
       accessibilityLabel="Advertisement"
-      style={[styles.banner, { width, height }]}
+      style={[styles.banner, centred && styles.centred, { width, height }]}
     >
       {adView}
     </View>
@@ -47,12 +56,18 @@ class _SmartBannerAdState {
   _bannerAd: BannerAd | null = null;
   _adContainer: ReactElement = emptyBox();
   private adUnitId = '';
+  private inWideWindow = false;
   private mounted = false;
   private redraw: () => void = () => {};
 
   /** A changed id is only used by the next load. */
   setAdUnitId(adUnitId: string): void {
     this.adUnitId = adUnitId;
+  }
+
+  /** In a window wider than the page column, the banner stands centred in the column. */
+  setWindowWidth(windowWidth: number): void {
+    this.inWideWindow = isWiderThanColumn(windowWidth);
   }
 
   placed(redraw: () => void): void {
@@ -96,7 +111,7 @@ class _SmartBannerAdState {
     const adView = banner.createAdView();
     log(`ad width: ${Math.trunc(banner.size.width)}`);
     log(`ad hieght: ${Math.trunc(banner.size.height)}`);
-    this._adContainer = bannerBox(banner, adView);
+    this._adContainer = bannerBox(banner, adView, this.inWideWindow);
     // The box takes room: drawn a frame after the screen, it would push what lies below it.
     if (this.mounted) updateBeforePaint(this.redraw);
   }
@@ -146,7 +161,8 @@ function useSmartBannerAdState(adUnitId: string): _SmartBannerAdState {
   // Any change of the window metrics, keyboard included, asks for a new banner.
   useLayoutEffect(() => {
     const shown = state._adContainer;
-    state.loadBannerAd(width);
+    state.setWindowWidth(width);
+    state.loadBannerAd(bannerWidthFor(width));
     // The load empties the slot first; show that before the next paint.
     if (state._adContainer !== shown) redraw();
   }, [state, width, height, scale, fontScale, keyboardInset]);
@@ -158,7 +174,7 @@ export interface SmartBannerAdProps {
   adUnitId: string;
 }
 
-/** One banner in the largest of three sizes the window width allows. */
+/** One banner in the largest of three sizes the window width (or the page column) allows. */
 export function SmartBannerAd({ adUnitId }: SmartBannerAdProps) {
   return useSmartBannerAdState(adUnitId)._adContainer;
 }
@@ -173,4 +189,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  centred: { alignSelf: 'center' },
 });

@@ -3,7 +3,13 @@ import { Component } from 'react';
 import { Dimensions, TurboModuleRegistry, View } from 'react-native';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 
-import { HOUSE_FILL_DELAY_MS, initialize, setAdNetwork } from '../platform/adSdk';
+import {
+  BannerAd,
+  defaultAdRequest,
+  HOUSE_FILL_DELAY_MS,
+  initialize,
+  setAdNetwork,
+} from '../platform/adSdk';
 import { registerMobileAds } from '../platform/googleAds';
 import { appAdNetwork } from '../shell';
 import { SmartBannerAd } from './adds';
@@ -155,9 +161,10 @@ describe('picking the network at start', () => {
     await expectHouseBanners();
   });
 
+  // Past the page column's width, the column chooses the size (see adds.tsx).
   test.each([
-    [1024, 'LEADERBOARD'],
-    [728, 'LEADERBOARD'],
+    [1024, 'FULL_BANNER'],
+    [728, 'FULL_BANNER'],
     [600, 'FULL_BANNER'],
     [468, 'FULL_BANNER'],
     [300, 'LARGE_BANNER'],
@@ -170,6 +177,28 @@ describe('picking the network at start', () => {
     expect(banners()[0].props).toMatchObject({ unitId: 'unit/home', size });
     expect(shownBanner()).toBeOnTheScreen();
   });
+});
+
+test('a 728 x 90 banner mounts one LEADERBOARD banner view', async () => {
+  await answerConsent('NOT_REQUIRED');
+  const banner = new BannerAd({
+    adUnitId: 'unit/home',
+    size: { width: 728, height: 90 },
+    request: defaultAdRequest,
+    listener: {
+      onAdLoaded: () => {},
+      onAdFailedToLoad: () => {},
+      onAdOpened: () => {},
+      onAdClosed: () => {},
+      onAdClicked: () => {},
+    },
+  });
+  await act(() => banner.load());
+  render(banner.createAdView());
+
+  expect(banners()).toHaveLength(1);
+  expect(banners()[0].props).toMatchObject({ unitId: 'unit/home', size: 'LEADERBOARD' });
+  expect(shownBanner()).toBeOnTheScreen();
 });
 
 describe('notifications reach the slot in the orders the SDK sends them', () => {
@@ -219,10 +248,11 @@ describe('each banner is released exactly once', () => {
     await act(async () => {});
     slot.unmount();
 
+    // 800 is past the page column, whose content takes the full banner.
     expect(banners().map((banner) => banner.props.size)).toEqual([
       'LARGE_BANNER',
       'FULL_BANNER',
-      'LEADERBOARD',
+      'FULL_BANNER',
     ]);
     expect(banners().map((banner) => banner.unmounts)).toEqual([1, 1, 1]);
   });

@@ -72,38 +72,46 @@ interface MessageBarProps {
   message: Pick<BottomMessage, 'text' | 'backgroundColor' | 'textColor'>;
   action?: MessageAction;
   onClose: () => void;
+  maxWidth: number | undefined;
 }
 
-function MessageBar({ message, action, onClose }: MessageBarProps) {
+function MessageBar({ message, action, onClose, maxWidth }: MessageBarProps) {
   const insets = useSafeAreaInsets();
-  const box = { backgroundColor: message.backgroundColor, marginBottom: 8 + insets.bottom };
+  const box = {
+    backgroundColor: message.backgroundColor,
+    marginBottom: 8 + insets.bottom,
+    maxWidth: maxWidth === undefined ? undefined : maxWidth - 2 * MESSAGE_MARGIN,
+  };
   return (
-    <View style={[styles.message, box]}>
-      <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
-        {message.text}
-      </Text>
-      {action ? (
+    // The bar keeps to the page's column; taps beside it reach the page.
+    <View style={styles.messageArea}>
+      <View style={[styles.message, box]}>
+        <Text accessibilityRole="alert" style={[styles.messageText, { color: message.textColor }]}>
+          {message.text}
+        </Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            hitSlop={8}
+            style={styles.messageAction}
+          >
+            <Text style={[styles.messageActionText, { color: message.textColor }]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
+          accessibilityLabel="Close"
+          onPress={onClose}
           hitSlop={8}
-          style={styles.messageAction}
+          style={styles.close}
         >
-          <Text style={[styles.messageActionText, { color: message.textColor }]}>
-            {action.label}
-          </Text>
+          <AppIcon name="close" size={20} color={message.textColor} />
         </Pressable>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={styles.close}
-      >
-        <AppIcon name="close" size={20} color={message.textColor} />
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -116,11 +124,24 @@ interface FrameProps {
   actions?: ReactNode;
   /** Shown instead of the queued messages while given. */
   message?: HeldMessage;
+  /**
+   * The widest the page's column grows: the title bar's content and the bottom message keep to
+   * it, centred, while the bar's colour spans the window. None: they span the window.
+   */
+  columnMaxWidth?: number;
   children: ReactNode;
 }
 
 /** A page frame: title bar with actions, a body, and a bottom message area. */
-export function Frame({ frameKey, title, leading, actions, message, children }: FrameProps) {
+export function Frame({
+  frameKey,
+  title,
+  leading,
+  actions,
+  message,
+  columnMaxWidth,
+  children,
+}: FrameProps) {
   const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
   const { current, dismiss } = useMessageQueue(frameKey, message !== undefined);
@@ -132,44 +153,64 @@ export function Frame({ frameKey, title, leading, actions, message, children }: 
   );
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <View role="banner" style={[styles.titleBar, bar]}>
-        {leading ? <View style={styles.leading}>{leading}</View> : null}
-        {/* An empty title is no heading: screen readers would announce a blank one. */}
-        <Text
-          accessibilityRole={title ? 'header' : undefined}
-          numberOfLines={1}
-          style={[styles.title, { color: colors.onBackground }]}
-        >
-          {title ?? ''}
-        </Text>
-        <View style={styles.actions}>{actions}</View>
+      <View role="banner" style={bar}>
+        <View style={[styles.titleBar, { maxWidth: columnMaxWidth }]}>
+          {leading ? <View style={styles.leading}>{leading}</View> : null}
+          {/* An empty title is no heading: screen readers would announce a blank one. */}
+          <Text
+            accessibilityRole={title ? 'header' : undefined}
+            numberOfLines={1}
+            style={[styles.title, { color: colors.onBackground }]}
+          >
+            {title ?? ''}
+          </Text>
+          <View style={styles.actions}>{actions}</View>
+        </View>
       </View>
       {/* The message area lies over the bottom of the body, inside its landmark. */}
       <View role="main" style={styles.body}>
         {children}
         {message ? (
-          <MessageBar message={message} action={message.action} onClose={message.onClose} />
+          <MessageBar
+            message={message}
+            action={message.action}
+            onClose={message.onClose}
+            maxWidth={columnMaxWidth}
+          />
         ) : current ? (
-          <MessageBar message={current} onClose={dismiss} />
+          <MessageBar message={current} onClose={dismiss} maxWidth={columnMaxWidth} />
         ) : null}
       </View>
     </View>
   );
 }
 
+const MESSAGE_MARGIN = 8;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    paddingHorizontal: 16,
+  },
   title: { flex: 1, fontSize: 22, fontWeight: '400', paddingVertical: 14 },
   // The leading button's icon lines up with the bar's margin, as the title does without one.
   leading: { flexDirection: 'row', alignItems: 'center', marginLeft: -12, marginRight: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  message: {
+  messageArea: {
     position: 'absolute',
-    left: 8,
-    right: 8,
+    left: MESSAGE_MARGIN,
+    right: MESSAGE_MARGIN,
     bottom: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  message: {
+    width: '100%',
     minHeight: 48,
     borderRadius: 4,
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageScrollView } from '../../Components/PageShell';
 import { ThemeButton } from '../../Components/ThemeButton';
+import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
 import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
 import { argbToCss } from '../../core/color';
 import { AppSurface } from '../../platform/appSurface';
@@ -127,6 +128,7 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
         leading={
           <TitleAction label="Back" icon="arrow-back-ios-new" onPress={() => navigation.goBack()} />
         }
+        columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
         actions={
           <ThemeButton
             isDarkModeEnabled={isDarkModeEnabled}
@@ -170,20 +172,14 @@ function TitleAction({
 
 // A list of plain rows, grown on request: even 10,000 entries never render at once.
 function HistoryBody({ state, history }: { state: HistoryState; history: HistoryBloc }) {
-  const insets = useSafeAreaInsets();
   const newest = useMemo(
     () => state.entries.slice(-state.shown).reverse(),
     [state.entries, state.shown],
   );
-  const padding = {
-    paddingBottom: 10 + insets.bottom,
-    paddingLeft: 10 + insets.left,
-    paddingRight: 10 + insets.right,
-  };
   if (!state.loaded) return null;
   const older = state.entries.length - newest.length;
   return (
-    <ScrollView contentContainerStyle={[styles.body, padding]}>
+    <PageScrollView>
       <HistoryNotices state={state} />
       <HistoryHeader state={state} history={history} />
       {newest.map((entry, i) => (
@@ -197,7 +193,7 @@ function HistoryBody({ state, history }: { state: HistoryState; history: History
           {`Show older entries (${older} more)`}
         </Button>
       )}
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -381,7 +377,6 @@ function ClearDialog({ visible, onCancel, onClear }: ClearDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 10 },
   header: { gap: 10, marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: '700' },
   empty: { fontSize: 14, paddingVertical: 20, textAlign: 'center' },

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { lazy, memo, type ReactElement, useCallback, useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
 import { HistoryButton } from '../../Components/HistoryButton';
 import { HeightSelector } from '../../Components/HeightSelector';
-import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
+import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { NumberPadDone } from '../../Components/NumberPadDone';
 import { MyRactButton } from '../../Components/RactButton';
@@ -125,7 +125,6 @@ const GenderRow = memo(function GenderRow({ bloc }: { bloc: BmiBmrBloc }) {
 });
 
 const HomeBody = memo(function HomeBody({ bloc, onCalculate }: HomeBodyProps) {
-  const padding = useSafeAreaPadding();
   // The focused field stays above the on-screen keyboard: iOS insets the scroll view and scrolls
   // to the field; Android draws under the keyboard (edge to edge), so the view shrinks above it
   // and the scroll view keeps its focused field in sight. Taps on buttons act at once, while the
@@ -136,10 +135,10 @@ const HomeBody = memo(function HomeBody({ bloc, onCalculate }: HomeBodyProps) {
       behavior={Platform.OS === 'android' ? 'height' : undefined}
       enabled={Platform.OS === 'android'}
     >
-      <ScrollView
+      <PageScrollView
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[styles.body, padding]}
+        contentContainerStyle={styles.body}
       >
         <Heading />
         <View style={styles.gap} />
@@ -160,7 +159,7 @@ const HomeBody = memo(function HomeBody({ bloc, onCalculate }: HomeBodyProps) {
         <GenderRow bloc={bloc} />
         <View style={styles.gap} />
         <MyRactButton action={onCalculate} icon="done-all" label="Calculate" />
-      </ScrollView>
+      </PageScrollView>
       <NumberPadDone />
     </KeyboardAvoidingView>
   );
@@ -186,7 +185,7 @@ const Heading = memo(function Heading() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingTop: 10, alignItems: 'stretch' },
+  body: { alignItems: 'stretch' },
   gap: { height: 20 },
   row: { flexDirection: 'row' },
   rowGap: { width: 20 },

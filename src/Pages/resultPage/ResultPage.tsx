@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HealthyWeight } from '../../Components/HealthyWeight';
 import { HistoryButton } from '../../Components/HistoryButton';
-import { PageShell, useSafeAreaPadding } from '../../Components/PageShell';
+import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { ScaleBMI } from '../../Components/scaleBMI';
@@ -64,16 +64,15 @@ export function ResultPage({ history = sharedHistoryBloc() }: ResultPageProps) {
 }
 
 function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBloc }) {
-  const padding = useSafeAreaPadding();
   const navigation = useNavigation();
   const { unsaved } = useBlocState(history);
   const { bodyInfo } = state;
   // Only this result's own failure: an earlier one that was not kept says nothing here.
   const notSaved = bodyInfo !== undefined && unsaved?.bodyInfo === bodyInfo;
   // Absent only when a calculation failed before its result; the body then stays empty.
-  if (!bodyInfo) return <ScrollView contentContainerStyle={[styles.body, padding]} />;
+  if (!bodyInfo) return <PageScrollView contentContainerStyle={styles.body} />;
   return (
-    <ScrollView contentContainerStyle={[styles.body, padding]}>
+    <PageScrollView contentContainerStyle={styles.body}>
       <BigLine text={`BMI: ${bodyInfo.bmi}`} />
       <View style={styles.gap} />
       <View style={styles.fullWidth}>
@@ -98,7 +97,7 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
       <View style={styles.gap} />
       <PrivacyPolicyButton url={privacyPolicyUrl} />
       {notSaved && <NotSavedLine />}
-    </ScrollView>
+    </PageScrollView>
   );
 }
 
@@ -144,7 +143,7 @@ function CalorieBox({ bodyInfo }: { bodyInfo: BodyInfo }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 10, alignItems: 'center' },
+  body: { alignItems: 'center' },
   gap: { height: 20 },
   fullWidth: { alignSelf: 'stretch' },
   bigLine: { fontSize: 28, fontWeight: '700' },
