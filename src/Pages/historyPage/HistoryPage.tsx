@@ -4,10 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bandColor } from '../../Components/componentColors';
 import { ThemeButton } from '../../Components/ThemeButton';
 import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
 import { argbToCss } from '../../core/color';
 import { AppSurface } from '../../platform/appSurface';
+import { useMoreContrast } from '../../platform/contrastPreference';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { createFrameKey, Frame } from '../../platform/frame';
 import { AppIcon } from '../../platform/icons';
@@ -47,6 +49,16 @@ export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, belo
   to: below,
   color: argbToCss(color),
 }));
+
+/** The strips in the theme's band colours: the ones above unless the theme adjusts them. */
+export function chartBandsFor(theme: AppTheme): readonly ChartBand[] {
+  if (!theme.moreContrast) return BMI_CHART_BANDS;
+  return BMI_BANDS.map(({ from, below, color }) => ({
+    from,
+    to: below,
+    color: bandColor(theme, color),
+  }));
+}
 
 /** Always show the bands either side of Normal, from the whole number below the lower one. */
 const [, underWeight, , overWeight] = BMI_BANDS;
@@ -92,13 +104,14 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
   const calculator = useBloc(BmiBmrBloc);
   const { isDarkModeEnabled } = useBlocState(calculator);
   const state = useBlocState(history);
+  const moreContrast = useMoreContrast();
   const navigation = useNavigation();
   const [frameKey] = useState(createFrameKey);
   useEffect(() => {
     history.add(new HistoryLoadEvent());
   }, [history]);
   return (
-    <AppSurface theme={themeFor(isDarkModeEnabled)}>
+    <AppSurface theme={themeFor(isDarkModeEnabled, moreContrast)}>
       <Frame
         frameKey={frameKey}
         title={HISTORY_TITLE}
@@ -257,7 +270,7 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   return (
     <LineChart
       points={points}
-      bands={BMI_CHART_BANDS}
+      bands={chartBandsFor(theme)}
       yRange={BMI_RANGE}
       colors={chartColors(theme)}
       formatX={dayText}
