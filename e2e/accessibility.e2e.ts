@@ -55,6 +55,66 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+/** The colour-contrast findings alone, every one of them: none is accepted with more contrast. */
+async function contrastFindings(page: Page, name: string): Promise<string[]> {
+  await screenshot(page, `more-contrast-${name}`);
+  const found = (await runAxe(page)).find((v) => v.id === 'color-contrast');
+  return (found?.nodes ?? []).map((node) => {
+    const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    return `${data?.fgColor} on ${data?.bgColor} at ${data?.contrastRatio}: ${node.html.slice(0, 80)}`;
+  });
+}
+
+const headingColour = (page: Page) =>
+  page
+    .getByRole('heading', { name: 'Quorvel', exact: true })
+    .evaluate((h) => getComputedStyle(h).color);
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`axe-core in the ${theme} theme with more contrast`, () => {
+    test('home, result and History have no colour-contrast violation at all', async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.emulateMedia({ contrast: 'more' });
+      await page.goto('/');
+      await waitForHome(page);
+      if (theme === 'dark') await switchTo(page, 'dark');
+      expect(await contrastFindings(page, `home-${theme}`)).toEqual([]);
+      expect(beyondPalette(await runAxe(page)).map((v) => v.id)).toEqual([]);
+      await openResult(page);
+      expect(await contrastFindings(page, `result-${theme}`)).toEqual([]);
+      expect(beyondPalette(await runAxe(page)).map((v) => v.id)).toEqual([]);
+      await button(page, 'History').first().click();
+      await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await contrastFindings(page, `history-${theme}`)).toEqual([]);
+      expect(pageErrors.map(String)).toEqual([]);
+    });
+  });
+}
+
+test('the palette follows the contrast setting while the page is open', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  const usual = await headingColour(page);
+  expect(usual).toBe('rgb(46, 204, 113)');
+  // The darker green of the same hue, 4.5:1 on the page, once the colours have faded over.
+  await page.emulateMedia({ contrast: 'more' });
+  await waitUntil(
+    () => headingColour(page),
+    (colour) => colour === 'rgb(29, 126, 70)',
+    { what: 'the heading in the colour for more contrast' },
+  );
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await waitUntil(
+    () => headingColour(page),
+    (colour) => colour === usual,
+    { what: 'the heading back in its usual colour' },
+  );
+});
+
 test('the landmarks: one banner and one main per screen, the scale speaks its value', async ({
   page,
 }) => {

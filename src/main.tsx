@@ -12,12 +12,20 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppTheme, darkTheme, lightTheme } from './Config/Theme';
+import {
+  type AppTheme,
+  darkContrastTheme,
+  darkTheme,
+  lightContrastTheme,
+  lightTheme,
+  themeFor,
+} from './Config/Theme';
 import { BmiBmrBloc, darkModePreferenceKey } from './Pages/homePage/bloc/bmi_bmi_bloc';
 import { HomePage, preloadResultPage, ResultPage } from './Pages/pages';
 import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
+import { useMoreContrast } from './platform/contrastPreference';
 import { BlocProvider } from './platform/blocReact';
 import { useBuiltInSlices } from './platform/builtInSlices';
 import { createFrameKey } from './platform/frame';
@@ -80,10 +88,12 @@ function navigationThemeOf(theme: AppTheme): NavigationTheme {
   };
 }
 
-const navigationThemes = new Map<AppTheme, NavigationTheme>([
-  [lightTheme, navigationThemeOf(lightTheme)],
-  [darkTheme, navigationThemeOf(darkTheme)],
-]);
+const navigationThemes = new Map<AppTheme, NavigationTheme>(
+  [lightTheme, darkTheme, lightContrastTheme, darkContrastTheme].map((theme) => [
+    theme,
+    navigationThemeOf(theme),
+  ]),
+);
 
 const logFadeInEnd = () => console.log('On Fade In End');
 
@@ -130,7 +140,8 @@ function HomeRoute() {
 
 /** The root: the one controller, the device-themed surface and the page stack. */
 export function MyApp() {
-  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
+  // Both are device settings, followed live.
+  const theme = themeFor(useColorScheme() === 'dark', useMoreContrast());
   // In the browser the page has painted its own splash before any script runs; the tree
   // behind it is built in slices.
   const built = useBuiltInSlices();

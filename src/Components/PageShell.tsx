@@ -7,6 +7,7 @@ import { themeFor } from '../Config/Theme';
 import type { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import { AppSurface } from '../platform/appSurface';
+import { useMoreContrast } from '../platform/contrastPreference';
 import { Frame } from '../platform/frame';
 import { ThemeButton } from './ThemeButton';
 
@@ -54,6 +55,7 @@ export function PageShell({
   aroundFrame,
   children,
 }: PageShellProps) {
+  const moreContrast = useMoreContrast();
   const frame = (
     <Frame
       frameKey={frameKey}
@@ -73,7 +75,7 @@ export function PageShell({
     </Frame>
   );
   return (
-    <AppSurface theme={themeFor(isDarkModeEnabled)}>
+    <AppSurface theme={themeFor(isDarkModeEnabled, moreContrast)}>
       {aroundFrame ? aroundFrame(frame) : frame}
     </AppSurface>
   );

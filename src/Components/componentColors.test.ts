@@ -1,7 +1,9 @@
 import { parseCssColor } from '../core/color';
-import { darkTheme, lightTheme } from '../Config/Theme';
+import { darkContrastTheme, darkTheme, lightContrastTheme, lightTheme } from '../Config/Theme';
 import {
   actionButtonColors,
+  bandBoxColors,
+  bandColor,
   focusRingColor,
   measureFieldColors,
   primaryButtonColors,
@@ -74,5 +76,42 @@ describe.each([
   test("a field's error mark shows on its box at 3:1, and the notice's words read at 4.5:1", () => {
     expect(contrast(error, primaryContainer)).toBeGreaterThanOrEqual(3);
     expect(contrast(onPrimaryContainer, primaryContainer)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each([
+  ['light', lightTheme, lightContrastTheme],
+  ['dark', darkTheme, darkContrastTheme],
+])('colours worked out beyond the roles, %s', (_name, usual, more) => {
+  const YELLOW = 0xffffff99;
+  const RED = 0xffcc0000;
+
+  test('the usual theme shows the band table and the band box as they always were', () => {
+    expect(bandColor(usual, YELLOW)).toBe('#FFFF99');
+    expect(bandColor(usual, RED)).toBe('#CC0000');
+    expect(bandBoxColors(usual)).toEqual({
+      box: usual.colors.onSecondaryContainer,
+      content: usual.colors.onSecondary,
+    });
+  });
+
+  test('with more contrast the band colours and the band box words read at 4.5:1', () => {
+    for (const color of [YELLOW, RED]) {
+      expect(contrast(bandColor(more, color), more.colors.background)).toBeGreaterThanOrEqual(4.5);
+    }
+    const box = bandBoxColors(more);
+    expect(box.box).toBe(more.colors.onSecondaryContainer);
+    expect(contrast(box.content, box.box)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('with more contrast the dimmed hint is opaque and reads on its box', () => {
+    const { text, hint } = measureFieldColors(more, true);
+    expect(text).toBe(more.colors.onBackground);
+    expect(parseCssColor(hint)?.a).toBe(1);
+    expect(contrast(hint, more.colors.primaryContainer)).toBeGreaterThanOrEqual(4.5);
+    // Still dimmer than the digits themselves.
+    expect(contrast(hint, more.colors.primaryContainer)).toBeLessThan(
+      contrast(text, more.colors.primaryContainer),
+    );
   });
 });

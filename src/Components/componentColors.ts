@@ -1,5 +1,7 @@
 import type { AppTheme } from '../Config/Theme';
-import { parseCssColor } from '../core/color';
+import { argbToCss, composite, parseCssColor, rgbaToArgb } from '../core/color';
+import { meetContrast, TEXT_CONTRAST } from '../core/contrast';
+import type { ArgbColor } from '../Pages/homePage/bloc/Quorvel';
 
 /** What a button paints: its box and the icon and label on it. */
 export interface ButtonColors {
@@ -38,10 +40,37 @@ export interface FieldColors {
   hint: string;
 }
 
-/** Digits in a measurement field, and its hint: dimmed digits or the standard hint look. */
+/**
+ * Digits in a measurement field, and its hint: dimmed digits or the standard hint look. With more
+ * contrast the dimmed hint is the opaque colour it shows on its box, made to read as text.
+ */
 export function measureFieldColors(theme: AppTheme, dimHint: boolean): FieldColors {
   const text = theme.colors.onBackground;
-  return { text, hint: dimHint ? withOpacity(text, 0.5) : theme.colors.onSurfaceVariant };
+  if (!dimHint) return { text, hint: theme.colors.onSurfaceVariant };
+  const dimmed = withOpacity(text, 0.5);
+  if (!theme.moreContrast) return { text, hint: dimmed };
+  return { text, hint: readableOn(dimmed, theme.colors.primaryContainer) };
+}
+
+/** A colour, flattened onto the opaque `background`, darker or lighter until it reads on it. */
+function readableOn(color: string, background: string): string {
+  const fg = parseCssColor(color);
+  const bg = parseCssColor(background);
+  if (!fg || !bg || bg.a !== 1) return color;
+  const flat = rgbaToArgb(composite(fg, 1, bg));
+  return argbToCss(meetContrast(flat, rgbaToArgb(bg), TEXT_CONTRAST));
+}
+
+/** The BMI band box: grey, its words in the black they are on both palettes when that reads. */
+export function bandBoxColors(theme: AppTheme): ButtonColors {
+  const box = theme.colors.onSecondaryContainer;
+  return { box, content: readableOn(theme.colors.onSecondary, box) };
+}
+
+/** A band colour of the BMI table as the theme shows it: adjusted on the themes for more contrast. */
+export function bandColor(theme: AppTheme, color: ArgbColor): string {
+  const css = argbToCss(color);
+  return theme.moreContrast?.bands[css] ?? css;
 }
 
 /** The colour with its opacity scaled by `opacity`; unparsable colours pass through unchanged. */

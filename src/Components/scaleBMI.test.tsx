@@ -18,7 +18,7 @@ function stateWith(bmi: string, color: number): BmiBmrState {
 }
 
 function configFor(bmi: string, color: number): LinearGaugeProps {
-  const config = scaleBMIConfig(stateWith(bmi, color));
+  const config = scaleBMIConfig(stateWith(bmi, color), lightTheme);
   if (!config) throw new Error('expected a scale');
   return config;
 }
@@ -85,7 +85,7 @@ describe('scaleBMIConfig', () => {
   });
 
   test('has nothing to show without a result', () => {
-    expect(scaleBMIConfig(new BmiBmrState())).toBeUndefined();
+    expect(scaleBMIConfig(new BmiBmrState(), lightTheme)).toBeUndefined();
   });
 });
 

@@ -1,6 +1,8 @@
 import { type ArgbColor, BMI_BANDS, NORMAL_BMI_BAND } from '../Pages/homePage/bloc/Quorvel';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
+import { type AppTheme, useAppTheme } from '../Config/Theme';
 import { argbToCss } from '../core/color';
+import { bandColor } from './componentColors';
 import { clamp, LinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
 
 export const BMI_SCALE_MIN = 10;
@@ -35,15 +37,14 @@ export function bandColorAt(value: number): ArgbColor | undefined {
   return BMI_SCALE_BANDS.find((b) => value >= b.from && value <= b.to)?.color;
 }
 
-function labelColor(value: number): string | undefined {
-  const color = bandColorAt(value);
-  return color === undefined ? undefined : argbToCss(color);
-}
-
-/** The gauge settings for a state, or undefined while there is no result to show. */
-export function scaleBMIConfig(state: BmiBmrState): LinearGaugeProps | undefined {
+/** The gauge settings for a state in a theme, or undefined while there is no result to show. */
+export function scaleBMIConfig(state: BmiBmrState, theme: AppTheme): LinearGaugeProps | undefined {
   const info = state.bodyInfo;
   if (!info) return undefined;
+  const labelColor = (value: number) => {
+    const color = bandColorAt(value);
+    return color === undefined ? undefined : bandColor(theme, color);
+  };
   return {
     minimum: BMI_SCALE_MIN,
     maximum: BMI_SCALE_MAX,
@@ -51,12 +52,16 @@ export function scaleBMIConfig(state: BmiBmrState): LinearGaugeProps | undefined
     maxLabelsPer100Px: 3,
     minorTicksPerInterval: 10,
     labelColor,
-    ranges: BMI_SCALE_BANDS.map((b) => ({ from: b.from, to: b.to, color: argbToCss(b.color) })),
+    ranges: BMI_SCALE_BANDS.map((b) => ({
+      from: b.from,
+      to: b.to,
+      color: bandColor(theme, b.color),
+    })),
     rangeThickness: 5,
     marker: {
       // Placed by the two-decimal text, coloured by the calculator's unrounded band.
       value: clamp(Number(info.bmi), BMI_SCALE_MIN, BMI_SCALE_MAX),
-      color: argbToCss(info.bmiStatus.color),
+      color: bandColor(theme, info.bmiStatus.color),
       width: 12,
       height: 16,
       borderWidth: 5,
@@ -74,6 +79,6 @@ export interface ScaleBMIProps {
 
 /** The BMI on the coloured scale; nothing while the state has no result. */
 export function ScaleBMI({ state }: ScaleBMIProps) {
-  const config = scaleBMIConfig(state);
+  const config = scaleBMIConfig(state, useAppTheme());
   return config ? <LinearGauge {...config} /> : null;
 }

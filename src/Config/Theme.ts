@@ -1,10 +1,17 @@
 import { type MD3Theme, useTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { argbToCss } from '../core/color';
+import { MARK_CONTRAST, meetContrast, TEXT_CONTRAST } from '../core/contrast';
+import { BMI_BANDS } from '../Pages/homePage/bloc/Quorvel';
 
 /** A Material Design 3 theme plus the colour of the title bar's icons. */
 export interface AppTheme extends MD3Theme {
   appBar: { foreground: string };
+  /**
+   * Only in the themes for more contrast: each band colour of the BMI table, keyed by its own CSS
+   * form, as the scale and the chart show it on this theme's page.
+   */
+  moreContrast?: { bands: Readonly<Record<string, string>> };
 }
 
 interface Palette {
@@ -67,12 +74,67 @@ function buildTheme(base: MD3Theme, palette: Palette): AppTheme {
   });
 }
 
+/**
+ * What the screens set on what, as [role adjusted, role behind or beside it, least ratio]: text
+ * needs 4.5:1 unless large, marks 3:1. A role that fails is made darker or lighter in its own hue.
+ */
+const CONTRAST_NEEDS: readonly (readonly [keyof Palette, keyof Palette, number])[] = [
+  // The heading, the chosen unit label and the age panel's label on the page.
+  ['primary', 'background', TEXT_CONTRAST],
+  // The labels of the green buttons, and the unchosen gender button's label on white or grey.
+  ['primary', 'primaryContainer', TEXT_CONTRAST],
+  ['primaryContainer', 'primary', TEXT_CONTRAST],
+  // The greeting on the page, the field captions in the boxes.
+  ['onSecondaryContainer', 'background', TEXT_CONTRAST],
+  ['onSecondaryContainer', 'primaryContainer', TEXT_CONTRAST],
+  ['onBackground', 'background', TEXT_CONTRAST],
+  ['onPrimaryContainer', 'primaryContainer', TEXT_CONTRAST],
+  // A field's error mark on its box.
+  ['error', 'primaryContainer', MARK_CONTRAST],
+];
+
+function withMoreContrast(palette: Palette): Palette {
+  const adjusted = { ...palette };
+  // A later need may move a role an earlier one was met against; a second round settles it.
+  for (let round = 0; round < 2; round += 1) {
+    for (const [role, against, min] of CONTRAST_NEEDS) {
+      adjusted[role] = meetContrast(adjusted[role], adjusted[against], min);
+    }
+  }
+  return adjusted;
+}
+
+// The scale's labels are drawn in the band colours on the page, so they must read as text.
+function bandColorsOn(background: number): Record<string, string> {
+  return Object.fromEntries(
+    BMI_BANDS.map(({ color }) => [
+      argbToCss(color),
+      argbToCss(meetContrast(color, background, TEXT_CONTRAST)),
+    ]),
+  );
+}
+
+function buildMoreContrastTheme(base: MD3Theme, palette: Palette): AppTheme {
+  const adjusted = withMoreContrast(palette);
+  return Object.freeze({
+    ...buildTheme(base, adjusted),
+    moreContrast: Object.freeze({ bands: Object.freeze(bandColorsOn(adjusted.background)) }),
+  });
+}
+
 /** Shared, read-only; every screen and rebuild uses these same instances. */
 export const lightTheme: AppTheme = buildTheme(MD3LightTheme, lightPalette);
 export const darkTheme: AppTheme = buildTheme(MD3DarkTheme, darkPalette);
+/** The same two, every pair the screens use made to meet WCAG AA, for a device asking for it. */
+export const lightContrastTheme: AppTheme = buildMoreContrastTheme(MD3LightTheme, lightPalette);
+export const darkContrastTheme: AppTheme = buildMoreContrastTheme(MD3DarkTheme, darkPalette);
 
-/** The screens' choice rule: dark exactly when the state says so. */
-export function themeFor(isDarkModeEnabled: boolean): AppTheme {
+/**
+ * The screens' choice rule: dark exactly when the state says so, in the version for more contrast
+ * when the device asks for it.
+ */
+export function themeFor(isDarkModeEnabled: boolean, moreContrast = false): AppTheme {
+  if (moreContrast) return isDarkModeEnabled ? darkContrastTheme : lightContrastTheme;
   return isDarkModeEnabled ? darkTheme : lightTheme;
 }
 

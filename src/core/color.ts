@@ -41,6 +41,18 @@ export function parseCssColor(text: string): Rgba | undefined {
   return undefined;
 }
 
+/** A parsed colour as a 32-bit ARGB value. */
+export function rgbaToArgb({ r, g, b, a }: Rgba): number {
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** `color` at `opacity` over the opaque `behind`, as the eye sees it: one opaque colour. */
+export function composite(color: Rgba, opacity: number, behind: Rgba): Rgba {
+  const a = color.a * opacity;
+  const mix = (x: number, y: number) => Math.round(x * a + y * (1 - a));
+  return { r: mix(color.r, behind.r), g: mix(color.g, behind.g), b: mix(color.b, behind.b), a: 1 };
+}
+
 function parseAlpha(text: string): number {
   return text.endsWith('%') ? Number(text.slice(0, -1)) / 100 : Number(text);
 }

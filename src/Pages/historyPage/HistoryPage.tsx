@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { PageScrollView } from '../../Components/PageShell';
+import { bandColor } from '../../Components/componentColors';
 import { ThemeButton } from '../../Components/ThemeButton';
 import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
 import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
 import { argbToCss } from '../../core/color';
 import { AppSurface } from '../../platform/appSurface';
+import { useMoreContrast } from '../../platform/contrastPreference';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
@@ -51,6 +53,16 @@ export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, belo
   to: below,
   color: argbToCss(color),
 }));
+
+/** The strips in the theme's band colours: the ones above unless the theme adjusts them. */
+export function chartBandsFor(theme: AppTheme): readonly ChartBand[] {
+  if (!theme.moreContrast) return BMI_CHART_BANDS;
+  return BMI_BANDS.map(({ from, below, color }) => ({
+    from,
+    to: below,
+    color: bandColor(theme, color),
+  }));
+}
 
 /** Always show the bands either side of Normal, from the whole number below the lower one. */
 const [, underWeight, , overWeight] = BMI_BANDS;
@@ -100,6 +112,7 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
   const calculator = useBloc(BmiBmrBloc);
   const { isDarkModeEnabled } = useBlocState(calculator);
   const state = useBlocState(history);
+  const moreContrast = useMoreContrast();
   const navigation = useNavigation();
   const [frameKey] = useState(createFrameKey);
   useEffect(() => {
@@ -107,7 +120,7 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
     // Leaving the page ends the offer to undo; the delete itself is already kept.
     return () => history.add(new HistoryUndoEndEvent());
   }, [history]);
-  const theme = themeFor(isDarkModeEnabled);
+  const theme = themeFor(isDarkModeEnabled, moreContrast);
   const { undoable } = state;
   const undoMessage = useMemo<HeldMessage | undefined>(
     () =>
@@ -272,7 +285,7 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   return (
     <LineChart
       points={points}
-      bands={BMI_CHART_BANDS}
+      bands={chartBandsFor(theme)}
       yRange={BMI_RANGE}
       colors={chartColors(theme)}
       formatX={formatX}

@@ -8,6 +8,7 @@ import { HistoryButton } from '../../Components/HistoryButton';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
+import { bandBoxColors } from '../../Components/componentColors';
 import { ScaleBMI } from '../../Components/scaleBMI';
 import { useAppTheme } from '../../Config/Theme';
 import { privacyPolicyUrl, resultAdUnitId } from '../../Config/settings';
@@ -120,13 +121,11 @@ function NotSavedLine() {
 }
 
 function BandBox({ status }: { status: BMIStatus }) {
-  const theme = useAppTheme();
+  const colors = bandBoxColors(useAppTheme());
   return (
-    <View style={[styles.bandBox, { backgroundColor: theme.colors.onSecondaryContainer }]}>
-      {/* Black in both themes: white on the grey box is too faint to read. */}
-      <Text style={[styles.smallText, { color: theme.colors.onSecondary }]}>
-        {bandBoxText(status)}
-      </Text>
+    <View style={[styles.bandBox, { backgroundColor: colors.box }]}>
+      {/* Black on the usual grey, where white is too faint; light on the darker grey. */}
+      <Text style={[styles.smallText, { color: colors.content }]}>{bandBoxText(status)}</Text>
     </View>
   );
 }
