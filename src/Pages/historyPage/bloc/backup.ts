@@ -61,14 +61,7 @@ export function backupText(entries: readonly HistoryEntry[], info: BackupInfo): 
 }
 
 export type BackupProblem =
-  | 'empty'
-  | 'corrupt'
-  | 'foreign'
-  | 'truncated'
-  | 'tooLarge'
-  | 'newer'
-  | 'outOfBounds'
-  | 'tooMany';
+  'empty' | 'corrupt' | 'foreign' | 'truncated' | 'tooLarge' | 'newer' | 'outOfBounds' | 'tooMany';
 
 const UNCHANGED = 'so nothing was changed.';
 
@@ -105,8 +98,7 @@ export interface ParsedBackup {
 }
 
 export type BackupParse =
-  | { ok: true; backup: ParsedBackup }
-  | { ok: false; problem: BackupProblem; message: string };
+  { ok: true; backup: ParsedBackup } | { ok: false; problem: BackupProblem; message: string };
 
 interface ParseOptions {
   maxEntries?: number;
@@ -259,7 +251,14 @@ function readCsv(text: string): BackupParse {
       bmi,
       bmr,
     };
-    const unreadable = [entry.time, entry.weight, entry.heightCm, entry.heightFt, entry.heightInch, entry.age];
+    const unreadable = [
+      entry.time,
+      entry.weight,
+      entry.heightCm,
+      entry.heightFt,
+      entry.heightInch,
+      entry.age,
+    ];
     if (unreadable.includes(undefined)) return damaged();
     const candidate = entry as NewHistoryEntry;
     if (!isEntryInBounds(candidate)) {

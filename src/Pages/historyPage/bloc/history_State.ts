@@ -1,6 +1,13 @@
 import { Equatable } from '../../../core/equatable';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+import type { ParsedBackup } from './backup';
 import type { HistoryEntry } from './historyEntry';
+
+/** What the page says after a restore was tried: done, or refused and why. */
+export interface RestoreNotice {
+  readonly text: string;
+  readonly refused: boolean;
+}
 
 export interface HistoryStateFields {
   /** False until the stored history has been read once. */
@@ -17,6 +24,11 @@ export interface HistoryStateFields {
   unreadableKept: boolean;
   /** The calculation whose result could not be kept, while it is the latest handed in. */
   unsaved: BmiBmrState | undefined;
+  /** A file read and checked, while the page asks whether to merge or replace. */
+  restoreOffer: ParsedBackup | undefined;
+  restoreNotice: RestoreNotice | undefined;
+  /** The theme a restored backup carried, a new object for each restore. */
+  restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
 }
 
 /** The list grows by this many entries at a time. */
@@ -33,6 +45,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
   readonly cannotSave: boolean;
   readonly unreadableKept: boolean;
   readonly unsaved: BmiBmrState | undefined;
+  readonly restoreOffer: ParsedBackup | undefined;
+  readonly restoreNotice: RestoreNotice | undefined;
+  readonly restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
 
   constructor(fields: Partial<HistoryStateFields> = {}) {
     super();
@@ -43,6 +58,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
     this.cannotSave = fields.cannotSave ?? false;
     this.unreadableKept = fields.unreadableKept ?? false;
     this.unsaved = fields.unsaved;
+    this.restoreOffer = fields.restoreOffer;
+    this.restoreNotice = fields.restoreNotice;
+    this.restoredTheme = fields.restoredTheme;
     Object.freeze(this);
   }
 
@@ -55,6 +73,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
       this.cannotSave,
       this.unreadableKept,
       this.unsaved,
+      this.restoreOffer,
+      this.restoreNotice,
+      this.restoredTheme,
     ];
   }
 
