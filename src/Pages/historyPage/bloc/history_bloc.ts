@@ -102,7 +102,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this._report = report;
     this._pickFile = pickFile;
     this._appVersion = appVersion;
-    this.on(HistoryLoadEvent, (event, emit) => this._load(event, emit));
+    this.on(HistoryLoadEvent, (event, emit) => {
+      // The page opens afresh: what a restore said last time is not said again.
+      if (this.state.restoreNotice !== undefined || this.state.restoreOffer !== undefined) {
+        emit(this._with({ restoreNotice: undefined, restoreOffer: undefined }));
+      }
+      return this._load(event, emit);
+    });
     this.on(HistoryChangedEvent, (event, emit) => this._changed(event, emit));
     this.on(HistoryRecordEvent, (event, emit) => this._record(event, emit));
     this.on(HistoryDeleteEvent, (event, emit) => this._delete(event, emit));

@@ -117,3 +117,14 @@ test.each([
   expect(storage.values).toEqual(before);
   expect(bloc.state.entries).toEqual(ENTRIES);
 });
+
+test('what a restore said is not said again when the page opens afresh', async () => {
+  const { bloc, pick, settled } = setUp();
+  pick('not a backup');
+  await settled();
+  expect(bloc.state.restoreNotice?.refused).toBe(true);
+  bloc.add(new HistoryLoadEvent());
+  await settled();
+  expect(bloc.state.restoreNotice).toBeUndefined();
+  expect(bloc.state.entries).toEqual(ENTRIES);
+});
