@@ -19,6 +19,11 @@ export async function shareTextFile({ fileName, mimeType, text, dialogTitle }: T
 }
 
 // iOS names file types by uniform type identifiers.
+const UTIS: Record<string, string> = {
+  'text/csv': 'public.comma-separated-values-text',
+  'application/json': 'public.json',
+};
+
 function utiOf(mimeType: string): string | undefined {
-  return mimeType === 'text/csv' ? 'public.comma-separated-values-text' : undefined;
+  return UTIS[mimeType];
 }

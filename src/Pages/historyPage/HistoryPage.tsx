@@ -21,11 +21,9 @@ import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
 import { BMI_BANDS, fromKilograms, UnitSystem } from '../homePage/bloc/Quorvel';
 import { HistoryBloc } from './bloc/history_bloc';
 import {
-  HistoryClearAskEvent,
   HistoryClearCancelEvent,
   HistoryClearEvent,
   HistoryDeleteEvent,
-  HistoryExportEvent,
   HistoryLoadEvent,
   HistoryShowMoreEvent,
   HistoryUndoEndEvent,
@@ -34,6 +32,7 @@ import {
 import type { HistoryState } from './bloc/history_State';
 import { type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
 import { sharedHistoryBloc } from './historyRuntime';
+import { YourDataSection } from './YourDataSection';
 
 // The recorder reaches the history through this chunk, so all of it loads as one file.
 export { recordCalculation } from './historyRuntime';
@@ -245,9 +244,12 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
   const { entries } = state;
   if (entries.length === 0) {
     return (
-      <Text style={[styles.empty, text]}>
-        {state.cannotSave ? EMPTY_UNSAVED_HISTORY_TEXT : EMPTY_HISTORY_TEXT}
-      </Text>
+      <>
+        <Text style={[styles.empty, text]}>
+          {state.cannotSave ? EMPTY_UNSAVED_HISTORY_TEXT : EMPTY_HISTORY_TEXT}
+        </Text>
+        <YourDataSection state={state} history={history} />
+      </>
     );
   }
   return (
@@ -260,14 +262,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
         {`Weight over time (${entries[entries.length - 1].weightUnit})`}
       </Text>
       <WeightChart entries={entries} />
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => history.add(new HistoryExportEvent())}>
-          Export CSV
-        </Button>
-        <Button mode="outlined" onPress={() => history.add(new HistoryClearAskEvent())}>
-          Clear history
-        </Button>
-      </View>
+      <YourDataSection state={state} history={history} />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
         {entries.length === 1 ? '1 entry, newest first' : `${entries.length} entries, newest first`}
       </Text>
@@ -394,7 +389,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700' },
   empty: { fontSize: 14, paddingVertical: 20, textAlign: 'center' },
   notice: { fontSize: 14, fontWeight: '700', marginBottom: 10 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginVertical: 10 },
   separator: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },

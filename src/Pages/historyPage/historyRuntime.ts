@@ -1,3 +1,4 @@
+import { appConfig } from '../../Config/appConfig';
 import { historyStorageLock } from '../../platform/storageLock';
 import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
@@ -10,7 +11,7 @@ const warn = (message: string) => console.warn(`History: ${message}`);
 
 /**
  * The history controller on device storage, changed under the lock every tab of the site shares
- * and told when another tab changes it; the export code loads when first used.
+ * and told when another tab changes it; the export and picker code load when first used.
  */
 export function createHistoryBloc(): HistoryBloc {
   const store = new StorageHistoryStore(defaultTextStorage(), {
@@ -19,9 +20,14 @@ export function createHistoryBloc(): HistoryBloc {
   });
   const bloc = new HistoryBloc(store, {
     report: warn,
+    appVersion: appConfig()?.version ?? '0.0.0',
     exportFile: async (file) => {
       const { shareTextFile } = await import('../../platform/shareFile');
-      await shareTextFile({ ...file, dialogTitle: 'Export history' });
+      await shareTextFile({ dialogTitle: 'Export history', ...file });
+    },
+    pickFile: async () => {
+      const { pickTextFile } = await import('../../platform/pickTextFile');
+      return pickTextFile();
     },
   });
   // Lives as long as the controller, which lives until the app ends.

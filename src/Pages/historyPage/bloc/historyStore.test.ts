@@ -383,7 +383,7 @@ describe('restoring a removed entry', () => {
   ])('%s goes back in its place, as it was', async (_case, index) => {
     const { storage, store, entries } = await storeOf(3);
     await store.remove(entries[index].id);
-    const { entries: restored } = await store.restore(entries[index]);
+    const { entries: restored } = await store.putBack(entries[index]);
     expect(restored).toEqual(entries);
     expect((await new StorageHistoryStore(storage).load()).entries).toEqual(entries);
   });
@@ -391,7 +391,7 @@ describe('restoring a removed entry', () => {
   test('an entry still there is left as it is', async () => {
     const { storage, store, entries } = await storeOf(2);
     const text = storage.values.get(HISTORY_KEY);
-    expect((await store.restore(entries[1])).entries).toEqual(entries);
+    expect((await store.putBack(entries[1])).entries).toEqual(entries);
     expect(storage.values.get(HISTORY_KEY)).toBe(text);
   });
 
@@ -400,7 +400,7 @@ describe('restoring a removed entry', () => {
     await store.remove(entries[1].id);
     const { entries: withNewer } = await store.append(sampleEntry({ time: 9, weight: 90 }));
     expect(ids(withNewer)).toEqual([1, 2]);
-    const { entries: restored } = await store.restore(entries[1]);
+    const { entries: restored } = await store.putBack(entries[1]);
     expect(restored.map((e) => [e.time, e.weight])).toEqual([
       [1, 70],
       [2, 70],
@@ -409,12 +409,12 @@ describe('restoring a removed entry', () => {
     expect(ids(restored)).toEqual([1, 2, 3]);
   });
 
-  test('a restore the storage refuses rejects and leaves the history as it was', async () => {
+  test('a put-back the storage refuses rejects and leaves the history as it was', async () => {
     const { storage, store, entries } = await storeOf(2);
     await store.remove(entries[0].id);
     const text = storage.values.get(HISTORY_KEY);
     storage.failWrites = quotaError();
-    await expect(store.restore(entries[0])).rejects.toThrow();
+    await expect(store.putBack(entries[0])).rejects.toThrow();
     expect(storage.values.get(HISTORY_KEY)).toBe(text);
   });
 });

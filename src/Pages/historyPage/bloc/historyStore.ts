@@ -4,6 +4,7 @@ import {
   type StorageLock,
   type TextStorage,
 } from '../../../core/textStorage';
+import { entryKey } from './backup';
 import {
   decodeHistory,
   type DecodeProblem,
@@ -30,8 +31,22 @@ export interface HistoryStore {
   append(entry: NewHistoryEntry): Promise<HistorySnapshot>;
   remove(id: number): Promise<HistorySnapshot>;
   /** Puts a removed entry back where its id places it: a delete undone. */
-  restore(entry: HistoryEntry): Promise<HistorySnapshot>;
+  putBack(entry: HistoryEntry): Promise<HistorySnapshot>;
   clear(): Promise<HistorySnapshot>;
+  /**
+   * Puts entries from a file in: `merge` adds those not present (same time and values), `replace`
+   * puts them in place of the history. Either way the history is then oldest first, numbered anew.
+   */
+  restore(entries: readonly NewHistoryEntry[], mode: RestoreMode): Promise<RestoreOutcome>;
+}
+
+export type RestoreMode = 'merge' | 'replace';
+
+export interface RestoreOutcome extends HistorySnapshot {
+  /** Entries of the file now in the history. */
+  readonly added: number;
+  /** Entries of the file already present, left out. */
+  readonly skipped: number;
 }
 
 export const HISTORY_KEY = 'history';
@@ -41,6 +56,8 @@ export const HISTORY_KEY = 'history';
  */
 export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
 export const MAX_HISTORY_ENTRIES = 10_000;
+/** The history as it was before a restore, kept until the restored one is written. */
+export const BEFORE_RESTORE_KEY = 'history.beforeRestore';
 
 const ASIDE_KEY = /^history\.unreadable(?:\.([1-9]\d{0,8}))?$/;
 
@@ -126,7 +143,7 @@ export class StorageHistoryStore implements HistoryStore {
     });
   }
 
-  restore(entry: HistoryEntry): Promise<HistorySnapshot> {
+  putBack(entry: HistoryEntry): Promise<HistorySnapshot> {
     return this._change((current) => {
       const found = current.findIndex((kept) => kept.id >= entry.id);
       const at = found === -1 ? current.length : found;
@@ -146,10 +163,34 @@ export class StorageHistoryStore implements HistoryStore {
     return this._lock(async () => {
       const aside = await this._asideKeys();
       await this._storage.removeItem(HISTORY_KEY);
+      await this._storage.removeItem(BEFORE_RESTORE_KEY);
       // Newest first: a clear cut short leaves the earlier ones in their places.
       for (const key of [...aside].reverse()) await this._storage.removeItem(key);
       this._known = undefined;
       return { entries: Object.freeze([]), unreadableKept: false };
+    });
+  }
+
+  restore(entries: readonly NewHistoryEntry[], mode: RestoreMode): Promise<RestoreOutcome> {
+    return this._lock(async () => {
+      const stored = await this._read();
+      const present = new Set(mode === 'merge' ? stored.entries.map(entryKey) : []);
+      const fresh = entries.filter((entry) => !present.has(entryKey(entry)));
+      const skipped = entries.length - fresh.length;
+      if (mode === 'merge' && fresh.length === 0) {
+        return { ...(await this._snapshot(stored)), added: 0, skipped };
+      }
+      // Stable: entries of one time keep their order, those present first.
+      const all = [...(mode === 'merge' ? stored.entries : []), ...fresh].sort(
+        (a, b) => a.time - b.time,
+      );
+      // As appends do, a history past its bound keeps its newest entries.
+      const kept = all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
+      const next = kept.map((entry, i) => Object.freeze({ ...entry, id: i + 1 }));
+      const snapshot = await this._write(stored, next, { keepBefore: true });
+      const keptSet = new Set<NewHistoryEntry>(kept);
+      const added = fresh.filter((entry) => keptSet.has(entry)).length;
+      return { ...snapshot, added, skipped };
     });
   }
 
@@ -161,19 +202,40 @@ export class StorageHistoryStore implements HistoryStore {
       const stored = await this._read();
       const next = change(stored.entries);
       if (next === undefined) return this._snapshot(stored);
-      const aside =
-        stored.unreadable && stored.text !== null ? await this._keepAside(stored.text) : undefined;
-      const text = encodeHistory(next);
-      try {
-        await this._storage.setItem(HISTORY_KEY, text);
-      } catch (error) {
-        await this._undoAside(aside, stored.entries);
-        throw error;
-      }
-      const entries = Object.freeze(next);
-      this._known = { text, entries };
-      return { entries, unreadableKept: stored.unreadable || (await this._hasAside()) };
+      return this._write(stored, next);
     });
+  }
+
+  /**
+   * Writes the next history in place of what was read, under the lock already taken. Unreadable
+   * text is kept aside first; with `keepBefore`, the history as it was is also kept, under its own
+   * key, until the next one is written, so a stop on the way cannot lose both.
+   */
+  private async _write(
+    stored: Stored,
+    next: HistoryEntry[],
+    { keepBefore = false } = {},
+  ): Promise<HistorySnapshot> {
+    const aside =
+      stored.unreadable && stored.text !== null ? await this._keepAside(stored.text) : undefined;
+    // Text kept aside as unreadable is already a full copy.
+    const before = keepBefore && stored.text !== null && aside === undefined;
+    const text = encodeHistory(next);
+    try {
+      if (before && stored.text !== null) {
+        await this._storage.setItem(BEFORE_RESTORE_KEY, stored.text);
+      }
+      await this._storage.setItem(HISTORY_KEY, text);
+    } catch (error) {
+      if (before) await this._storage.removeItem(BEFORE_RESTORE_KEY).catch(() => {});
+      await this._undoAside(aside, stored.entries);
+      throw error;
+    }
+    // Written: the copy has done its work (left behind, the next restore or clear replaces it).
+    if (before) await this._storage.removeItem(BEFORE_RESTORE_KEY).catch(() => {});
+    const entries = Object.freeze(next);
+    this._known = { text, entries };
+    return { entries, unreadableKept: stored.unreadable || (await this._hasAside()) };
   }
 
   private async _read(): Promise<Stored> {

@@ -1,4 +1,5 @@
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+import type { RestoreMode } from './historyStore';
 
 export abstract class HistoryEvent {}
 
@@ -46,3 +47,22 @@ export class HistoryClearEvent extends HistoryEvent {}
 
 /** Hands the history as a CSV file to the system (share sheet or download). */
 export class HistoryExportEvent extends HistoryEvent {}
+
+/** Hands every entry and the theme preference, as one backup file, to the system. */
+export class HistoryBackupEvent extends HistoryEvent {
+  constructor(readonly isDarkModeEnabled: boolean) {
+    super();
+  }
+}
+
+/** "Restore" was tapped: pick a file, read and check it in full, then ask how to restore it. */
+export class HistoryRestorePickEvent extends HistoryEvent {}
+
+/** The user chose how the entries of the file checked come in. */
+export class HistoryRestoreEvent extends HistoryEvent {
+  constructor(readonly mode: RestoreMode) {
+    super();
+  }
+}
+
+export class HistoryRestoreCancelEvent extends HistoryEvent {}

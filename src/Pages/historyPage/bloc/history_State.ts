@@ -1,6 +1,13 @@
 import { Equatable } from '../../../core/equatable';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+import type { ParsedBackup } from './backup';
 import type { HistoryEntry } from './historyEntry';
+
+/** What the page says after a restore was tried: done, or refused and why. */
+export interface RestoreNotice {
+  readonly text: string;
+  readonly refused: boolean;
+}
 
 export interface HistoryStateFields {
   /** False until the stored history has been read once. */
@@ -19,6 +26,11 @@ export interface HistoryStateFields {
   unsaved: BmiBmrState | undefined;
   /** The entry just deleted, while its delete can be undone. */
   undoable: HistoryEntry | undefined;
+  /** A file read and checked, while the page asks whether to merge or replace. */
+  restoreOffer: ParsedBackup | undefined;
+  restoreNotice: RestoreNotice | undefined;
+  /** The theme a restored backup carried, a new object for each restore. */
+  restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
 }
 
 /** The list grows by this many entries at a time. */
@@ -39,6 +51,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
   readonly unreadableKept: boolean;
   readonly unsaved: BmiBmrState | undefined;
   readonly undoable: HistoryEntry | undefined;
+  readonly restoreOffer: ParsedBackup | undefined;
+  readonly restoreNotice: RestoreNotice | undefined;
+  readonly restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
 
   constructor(fields: Partial<HistoryStateFields> = {}) {
     super();
@@ -50,6 +65,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
     this.unreadableKept = fields.unreadableKept ?? false;
     this.unsaved = fields.unsaved;
     this.undoable = fields.undoable;
+    this.restoreOffer = fields.restoreOffer;
+    this.restoreNotice = fields.restoreNotice;
+    this.restoredTheme = fields.restoredTheme;
     Object.freeze(this);
   }
 
@@ -63,6 +81,9 @@ export class HistoryState extends Equatable implements HistoryStateFields {
       this.unreadableKept,
       this.unsaved,
       this.undoable,
+      this.restoreOffer,
+      this.restoreNotice,
+      this.restoredTheme,
     ];
   }
 

@@ -1,7 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
+import { backupText, MAX_BACKUP_BYTES, parseBackup, backupProblemText } from './backup';
 import { type HistoryEntry, historyCsv, historyEntryFrom } from './historyEntry';
-import type { HistorySnapshot, HistoryStore } from './historyStore';
+import { MAX_HISTORY_ENTRIES, type HistorySnapshot, type HistoryStore } from './historyStore';
 import {
+  HistoryBackupEvent,
   HistoryChangedEvent,
   HistoryClearAskEvent,
   HistoryClearCancelEvent,
@@ -11,6 +13,9 @@ import {
   HistoryExportEvent,
   HistoryLoadEvent,
   HistoryRecordEvent,
+  HistoryRestoreCancelEvent,
+  HistoryRestoreEvent,
+  HistoryRestorePickEvent,
   HistoryShowMoreEvent,
   HistoryUndoEndEvent,
   HistoryUndoEvent,
@@ -22,11 +27,23 @@ export interface ExportedFile {
   fileName: string;
   mimeType: string;
   text: string;
+  /** The share sheet's title, where the system shows one. */
+  dialogTitle?: string;
+}
+
+/** A file the user picked; its size, when the system tells it, is known before it is read. */
+export interface PickedFile {
+  size: number | undefined;
+  read: () => Promise<string>;
 }
 
 export interface HistoryBlocOptions {
   now?: () => number;
   exportFile: (file: ExportedFile) => Promise<void>;
+  /** Opens the system's file picker; undefined when the user picked nothing. */
+  pickFile?: () => Promise<PickedFile | undefined>;
+  /** The app version a backup names. */
+  appVersion?: string;
   /** Told, in words without any value, when the storage refuses a read or a write. */
   report?: (message: string) => void;
   /** How long a delete can be undone. */
@@ -51,6 +68,25 @@ export function exportFileName(time: number): string {
   return `history-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.csv`;
 }
 
+/** The backup's file name carries the local date: quorvel-backup-2026-01-31.json. */
+export function backupFileName(time: number): string {
+  const date = new Date(time);
+  return `quorvel-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+}
+
+export const RESTORE_OPEN_FAILED_TEXT = 'The file could not be opened, so nothing was changed.';
+export const RESTORE_READ_FAILED_TEXT = 'The file could not be read, so nothing was changed.';
+export const RESTORE_WRITE_FAILED_TEXT =
+  'The file could not be restored on this device, so the history is as it was.';
+
+/** What a restore did, in one sentence. */
+export function restoredText(mode: 'merge' | 'replace', added: number, skipped: number): string {
+  const entries = (n: number) => (n === 1 ? '1 entry' : `${n} entries`);
+  if (mode === 'replace') return `The history now holds the ${entries(added)} of the file.`;
+  if (skipped === 0) return `Added ${entries(added)} from the file.`;
+  return `Added ${entries(added)} from the file; ${entries(skipped)} already present were skipped.`;
+}
+
 /**
  * The history's controller. Every change of the stored entries goes through the store, which runs
  * them one after another on what is stored at that moment; each handler emits the history the
@@ -69,6 +105,8 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _schedule: (run: () => void, ms: number) => () => void;
   /** Cancels the timer of the current undo offer. */
   private _cancelUndoTimer: (() => void) | undefined;
+  private readonly _pickFile: () => Promise<PickedFile | undefined>;
+  private readonly _appVersion: string;
 
   constructor(
     private readonly _store: HistoryStore,
@@ -78,6 +116,8 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       report = () => {},
       undoWindowMs = UNDO_WINDOW_MS,
       schedule = scheduleTimeout,
+      pickFile = async () => undefined,
+      appVersion = '0.0.0',
     }: HistoryBlocOptions,
   ) {
     super(new HistoryState());
@@ -86,7 +126,15 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this._report = report;
     this._undoWindowMs = undoWindowMs;
     this._schedule = schedule;
-    this.on(HistoryLoadEvent, (event, emit) => this._load(event, emit));
+    this._pickFile = pickFile;
+    this._appVersion = appVersion;
+    this.on(HistoryLoadEvent, (event, emit) => {
+      // The page opens afresh: what a restore said last time is not said again.
+      if (this.state.restoreNotice !== undefined || this.state.restoreOffer !== undefined) {
+        emit(this._with({ restoreNotice: undefined, restoreOffer: undefined }));
+      }
+      return this._load(event, emit);
+    });
     this.on(HistoryChangedEvent, (event, emit) => this._changed(event, emit));
     this.on(HistoryRecordEvent, (event, emit) => this._record(event, emit));
     this.on(HistoryDeleteEvent, (event, emit) => this._delete(event, emit));
@@ -101,6 +149,12 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     );
     this.on(HistoryClearEvent, (event, emit) => this._clear(event, emit));
     this.on(HistoryExportEvent, (event, emit) => this._export(event, emit));
+    this.on(HistoryBackupEvent, (event, emit) => this._backup(event, emit));
+    this.on(HistoryRestorePickEvent, (event, emit) => this._pick(event, emit));
+    this.on(HistoryRestoreEvent, (event, emit) => this._restore(event, emit));
+    this.on(HistoryRestoreCancelEvent, (_event, emit) =>
+      emit(this._with({ restoreOffer: undefined })),
+    );
   }
 
   private _with(changes: Partial<HistoryStateFields>): HistoryState {
@@ -173,7 +227,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this._endUndoTimer();
     emit(this._with({ undoable: undefined }));
     try {
-      emit(this._with(this._written(await this._store.restore(entry))));
+      emit(this._with(this._written(await this._store.putBack(entry))));
     } catch {
       emit(this._with(this._refused('An entry could not be restored')));
     }
@@ -221,5 +275,81 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       mimeType: 'text/csv',
       text: historyCsv(entries),
     });
+  }
+
+  private async _backup(event: HistoryBackupEvent, emit: Emitter<HistoryState>): Promise<void> {
+    let entries: readonly HistoryEntry[];
+    try {
+      ({ entries } = await this._store.load());
+    } catch {
+      emit(this._with(this._refused('The history could not be read')));
+      return;
+    }
+    const now = this._now();
+    await this._exportFile({
+      fileName: backupFileName(now),
+      mimeType: 'application/json',
+      dialogTitle: 'Back up',
+      text: backupText(entries, {
+        appVersion: this._appVersion,
+        createdAt: now,
+        theme: event.isDarkModeEnabled ? 'dark' : 'light',
+      }),
+    });
+  }
+
+  /** Picks a file and checks it in full; nothing changes until the user chooses how to restore. */
+  private async _pick(_event: HistoryRestorePickEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const refuse = (text: string) =>
+      emit(this._with({ restoreOffer: undefined, restoreNotice: { text, refused: true } }));
+    let file: PickedFile | undefined;
+    try {
+      file = await this._pickFile();
+    } catch {
+      refuse(RESTORE_OPEN_FAILED_TEXT);
+      return;
+    }
+    if (file === undefined) return;
+    // Told by the system before reading: a file far past any backup is not read at all.
+    if (file.size !== undefined && file.size > MAX_BACKUP_BYTES) {
+      refuse(backupProblemText('tooLarge'));
+      return;
+    }
+    let text: string;
+    try {
+      text = await file.read();
+    } catch {
+      refuse(RESTORE_READ_FAILED_TEXT);
+      return;
+    }
+    const parsed = parseBackup(text, { maxEntries: MAX_HISTORY_ENTRIES });
+    if (!parsed.ok) {
+      refuse(parsed.message);
+      return;
+    }
+    emit(this._with({ restoreOffer: parsed.backup, restoreNotice: undefined }));
+  }
+
+  private async _restore(event: HistoryRestoreEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const offer = this.state.restoreOffer;
+    if (offer === undefined) return;
+    emit(this._with({ restoreOffer: undefined }));
+    try {
+      const outcome = await this._store.restore(offer.entries, event.mode);
+      const text = restoredText(event.mode, outcome.added, outcome.skipped);
+      emit(
+        this._with({
+          ...this._written(outcome),
+          restoreNotice: { text, refused: false },
+          restoredTheme:
+            offer.theme === undefined
+              ? this.state.restoredTheme
+              : { isDarkModeEnabled: offer.theme === 'dark' },
+        }),
+      );
+    } catch {
+      this._report('A file could not be restored on this device.');
+      emit(this._with({ restoreNotice: { text: RESTORE_WRITE_FAILED_TEXT, refused: true } }));
+    }
   }
 }

@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { button, waitForHome, waitUntil } from './helpers';
+
+test.describe.configure({ timeout: 60_000 });
+
+// Two entries as the store keeps them: id, time, weight, units, height, age, sex, BMI, BMR.
+const T1 = Date.UTC(2026, 0, 1, 12, 0, 0, 123);
+const T2 = Date.UTC(2026, 0, 2, 8, 30, 15, 456);
+const ROWS = [
+  [1, T1, 70, 'kg', 'cm', 175, null, null, 30, 'male', '22.86', '1695.67'],
+  [2, T2, 180.5, 'lb', 'ft-in', null, 5, 9, 31, 'female', '26.65', '1655.20'],
+];
+const STORED = JSON.stringify({ version: 1, entries: ROWS });
+const HEALTH_VALUES = ['22.86', '1695.67', '26.65', '1655.20', '180.5'];
+
+test.afterEach(async ({ pageErrors, consoleLog }) => {
+  expect(pageErrors.map(String)).toEqual([]);
+  const lines = consoleLog.map((entry) => entry.text);
+  for (const value of HEALTH_VALUES) {
+    expect(lines.filter((line) => line.includes(value))).toEqual([]);
+  }
+});
+
+const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
+
+async function waitForRows(page: Page, count: number): Promise<void> {
+  await waitUntil(
+    () => deleteButtons(page).count(),
+    (n) => n === count,
+    { what: `${count} entries in the list`, timeout: 10_000 },
+  );
+}
+
+/** Opens History over the two entries, stored once before the first load. */
+async function openSeeded(page: Page, stored: string | null = STORED): Promise<void> {
+  await page.addInitScript((text) => {
+    if (text !== null && !sessionStorage.getItem('seeded')) {
+      localStorage.setItem('history', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, stored);
+  await page.goto('/');
+  await waitForHome(page);
+  await button(page, 'History').first().click();
+  await page.getByRole('heading', { name: 'Your data', exact: true }).waitFor({ timeout: 10_000 });
+  await waitForRows(page, stored === null ? 0 : ROWS.length);
+}
+
+const storedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('history'));
+
+/** Taps Restore and hands the browser's file chooser this file. */
+async function restoreFrom(page: Page, name: string, text: string | Buffer): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, 'Restore').click(),
+  ]);
+  const buffer = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+async function download(page: Page, name: string): Promise<{ fileName: string; text: string }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), button(page, name).click()]);
+  return { fileName: file.suggestedFilename(), text: readFileSync(await file.path(), 'utf8') };
+}
+
+async function clearHistory(page: Page): Promise<void> {
+  await button(page, 'Clear history').click();
+  await button(page, 'Clear').click();
+  await page.getByText(/^No results yet\./).waitFor();
+}
+
+const backup = (fields: Record<string, unknown> = {}, entries: unknown[] = BACKUP_ENTRIES) =>
+  JSON.stringify({
+    format: 'quorvel-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    createdAt: '2026-02-01T00:00:00.000Z',
+    theme: 'light',
+    entries,
+    ...fields,
+  });
+
+const BACKUP_ENTRIES = ROWS.map(
+  ([, time, weight, weightUnit, heightUnit, cm, ft, inch, age, sex, bmi, bmr]) => ({
+    time: new Date(time as number).toISOString(),
+    weight,
+    weightUnit,
+    heightUnit,
+    heightCm: cm,
+    heightFt: ft,
+    heightInch: inch,
+    age,
+    sex,
+    bmi,
+    bmr,
+  }),
+);
+
+test('back up, clear, restore gives the same entries', async ({ page }) => {
+  await openSeeded(page);
+  const file = await download(page, 'Back up');
+  expect(file.fileName).toMatch(/^quorvel-backup-\d{4}-\d\d-\d\d\.json$/);
+  const written = JSON.parse(file.text);
+  expect(written).toMatchObject({
+    format: 'quorvel-backup',
+    version: 1,
+    appVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/),
+    theme: 'light',
+    entries: BACKUP_ENTRIES,
+  });
+  expect(new Date(written.createdAt).toISOString()).toBe(written.createdAt);
+
+  await clearHistory(page);
+  await restoreFrom(page, file.fileName, file.text);
+  await page.getByText('This file holds 2 entries, from 2026-01-01 to 2026-01-02.').waitFor();
+  await button(page, 'Merge').click();
+  await waitForRows(page, 2);
+  await page.getByText('Added 2 entries from the file.', { exact: true }).waitFor();
+  expect(await storedHistory(page)).toBe(STORED);
+  expect(await page.evaluate(() => localStorage.getItem('history.beforeRestore'))).toBeNull();
+});
+
+test('merge skips the entries already present; replace puts the file in place', async ({
+  page,
+}) => {
+  await openSeeded(page);
+  const third = {
+    ...BACKUP_ENTRIES[0],
+    time: '2026-01-03T09:00:00.000Z',
+    weight: 72,
+    bmi: '23.51',
+  };
+  await restoreFrom(page, 'b.json', backup({}, [...BACKUP_ENTRIES, third]));
+  await page.getByText('This file holds 3 entries, from 2026-01-01 to 2026-01-03.').waitFor();
+  await button(page, 'Merge').click();
+  await page
+    .getByText('Added 1 entry from the file; 2 entries already present were skipped.', {
+      exact: true,
+    })
+    .waitFor();
+  await waitForRows(page, 3);
+
+  await restoreFrom(page, 'c.json', backup({ theme: 'dark' }, [third]));
+  await button(page, 'Replace').click();
+  await page.getByText('The history now holds the 1 entry of the file.', { exact: true }).waitFor();
+  await waitForRows(page, 1);
+  // The backup's theme comes with it, and is kept as the user's choice.
+  await waitUntil(
+    () => page.evaluate(() => localStorage.getItem('isDarkModeEnabled')),
+    (value) => value === 'true',
+    { what: 'the dark theme kept' },
+  );
+});
+
+const good = backup();
+test.describe('a bad file changes nothing and names its fault', () => {
+  for (const [fault, text, sentence] of [
+    [
+      'corrupt',
+      good.replace('"entries":', '"entries" 7'),
+      'This file is damaged and cannot be read, so nothing was changed.',
+    ],
+    [
+      'foreign',
+      JSON.stringify({ notes: ['a'] }),
+      'This file is not a backup or a CSV export of this app, so nothing was changed.',
+    ],
+    [
+      'truncated',
+      good.slice(0, good.length - 40),
+      'This file is incomplete, cut off before its end, so nothing was changed.',
+    ],
+    [
+      'huge',
+      Buffer.alloc(6 * 1024 * 1024, 0x20),
+      'This file is larger than 5 MB, too large for a backup of this app, so nothing was changed.',
+    ],
+    [
+      'newer',
+      backup({ version: 2 }),
+      'This backup was made by a newer version of the app and can be restored once the app is updated, so nothing was changed.',
+    ],
+    [
+      'out of bounds',
+      backup({}, [{ ...BACKUP_ENTRIES[0], age: 131 }]),
+      'Entry 1 in this file holds values outside what the app can record, so nothing was changed.',
+    ],
+  ] as const) {
+    test(fault, async ({ page }) => {
+      await openSeeded(page);
+      await restoreFrom(page, 'file.json', text);
+      await expect(page.getByRole('alert').filter({ hasText: sentence })).toBeVisible();
+      await expect(page.getByText('Restore from this file?')).toHaveCount(0);
+      expect(await storedHistory(page)).toBe(STORED);
+      expect(await deleteButtons(page).count()).toBe(2);
+    });
+  }
+});
+
+test("the app's CSV export restores the same entries, to the millisecond", async ({ page }) => {
+  await openSeeded(page);
+  const csv = await download(page, 'Export CSV');
+  await clearHistory(page);
+  await restoreFrom(page, csv.fileName, csv.text);
+  await page.getByText('This file holds 2 entries, from 2026-01-01 to 2026-01-02.').waitFor();
+  await button(page, 'Replace').click();
+  await waitForRows(page, 2);
+  expect(await storedHistory(page)).toBe(STORED);
+});

@@ -1,0 +1,238 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+import * as Sharing from 'expo-sharing';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '../../platform/blocReact';
+import type { RootStackParamList } from '../../platform/navigation';
+import { pickTextFile } from '../../platform/pickTextFile';
+import { shareTextFile } from '../../platform/shareFile';
+import { MemoryTextStorage, sampleEntry } from '../../test-history';
+import { InMemoryPreferenceStore } from '../../test-preferences';
+import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
+import { backupText, MAX_BACKUP_BYTES } from './bloc/backup';
+import { HistoryBloc } from './bloc/history_bloc';
+import { encodeHistory, type HistoryEntry, historyCsv } from './bloc/historyEntry';
+import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
+import { HistoryPage } from './HistoryPage';
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// Files as texts by address; `new File(Paths.cache, name)` lies under the cache's address.
+jest.mock('expo-file-system', () => {
+  const mockFiles = new Map<string, string>();
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    create() {
+      mockFiles.set(this.uri, '');
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      const text = mockFiles.get(this.uri);
+      if (text === undefined) throw new Error('No such file');
+      return text;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockFiles };
+});
+
+const files = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system').mockFiles;
+const pickerMock = jest.mocked(getDocumentAsync);
+const shareMock = jest.mocked(Sharing.shareAsync);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 0, 1, 12);
+const ENTRIES: HistoryEntry[] = [
+  { ...sampleEntry({ time: T0 }), id: 1 },
+  { ...sampleEntry({ time: T0 + DAY, weight: 71, bmi: '23.18' }), id: 2 },
+];
+const NEWER = { ...sampleEntry({ time: T0 + 2 * DAY, weight: 72, bmi: '23.51' }), id: 3 };
+const INFO = { appVersion: '1.0.0', createdAt: T0 + 3 * DAY, theme: 'dark' as const };
+
+function renderPage(entries: readonly HistoryEntry[] = ENTRIES) {
+  const storage = new MemoryTextStorage();
+  storage.values.set(HISTORY_KEY, encodeHistory(entries));
+  // The device's own share sheet and picker, over the mocked system modules.
+  const history = new HistoryBloc(new StorageHistoryStore(storage), {
+    appVersion: '3.1.4',
+    exportFile: shareTextFile,
+    pickFile: pickTextFile,
+  });
+  const calculator = new BmiBmrBloc(new InMemoryPreferenceStore());
+  const user = userEvent.setup();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider type={BmiBmrBloc} create={() => calculator}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  return { storage, user, calculator };
+}
+
+/** The picker answers with this text as a picked file, its size told as given. */
+function pickWillGive(text: string, size = text.length) {
+  files.set('file:///picked/file', text);
+  pickerMock.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///picked/file', name: 'file', size, lastModified: 0 }],
+  });
+}
+
+const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
+const rows = () => screen.queryAllByRole('button', { name: /^Delete the entry of / }).length;
+
+beforeEach(() => {
+  files.clear();
+  jest.clearAllMocks();
+});
+
+test('"Your data" holds Back up, Restore, Export CSV and Clear history; only the first two when empty', async () => {
+  renderPage();
+  await settle();
+  expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
+  for (const name of ['Back up', 'Restore', 'Export CSV', 'Clear history']) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
+  screen.unmount();
+  renderPage([]);
+  await settle();
+  expect(screen.getByRole('button', { name: 'Restore' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
+});
+
+test('Back up shares one JSON file holding every entry and the theme', async () => {
+  const { user } = renderPage();
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Back up' }));
+  await settle();
+  expect(shareMock).toHaveBeenCalledTimes(1);
+  const [uri, options] = shareMock.mock.calls[0];
+  expect(uri).toMatch(/^file:\/\/\/cache\/quorvel-backup-\d{4}-\d\d-\d\d\.json$/);
+  expect(options).toMatchObject({ mimeType: 'application/json', UTI: 'public.json' });
+  const backup = JSON.parse(files.get(uri) ?? '');
+  expect(backup).toMatchObject({
+    format: 'quorvel-backup',
+    version: 1,
+    appVersion: '3.1.4',
+    theme: 'light',
+    entries: [{ weight: 70 }, { weight: 71 }],
+  });
+  expect(Date.parse(backup.createdAt)).not.toBeNaN();
+});
+
+test('Restore shows what the file holds, then Merge skips the entries already here', async () => {
+  const { user, calculator } = renderPage();
+  await settle();
+  pickWillGive(backupText([...ENTRIES, NEWER], INFO));
+  await user.press(screen.getByRole('button', { name: 'Restore' }));
+  await settle();
+  expect(screen.getByText('Restore from this file?')).toBeOnTheScreen();
+  expect(
+    screen.getByText('This file holds 3 entries, from 2026-01-01 to 2026-01-03.'),
+  ).toBeOnTheScreen();
+  expect(rows()).toBe(2);
+  await user.press(screen.getByRole('button', { name: 'Merge' }));
+  await settle();
+  expect(
+    screen.getByText('Added 1 entry from the file; 2 entries already present were skipped.'),
+  ).toBeOnTheScreen();
+  expect(rows()).toBe(3);
+  // The backup's theme comes back with it.
+  expect(calculator.state.isDarkModeEnabled).toBe(true);
+  // The picked copy is not left in the cache.
+  expect(files.size).toBe(0);
+});
+
+test('Replace puts the entries of the file in place; Cancel changes nothing', async () => {
+  const { user, storage } = renderPage();
+  await settle();
+  const before = storage.values.get(HISTORY_KEY);
+  pickWillGive(historyCsv([NEWER]));
+  await user.press(screen.getByRole('button', { name: 'Restore' }));
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Cancel' }));
+  await settle();
+  expect(storage.values.get(HISTORY_KEY)).toBe(before);
+  expect(rows()).toBe(2);
+
+  pickWillGive(historyCsv([NEWER]));
+  await user.press(screen.getByRole('button', { name: 'Restore' }));
+  await settle();
+  expect(screen.getByText('This file holds 1 entry, from 2026-01-03.')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Replace' }));
+  await settle();
+  expect(screen.getByText('The history now holds the 1 entry of the file.')).toBeOnTheScreen();
+  expect(rows()).toBe(1);
+});
+
+const full = backupText(ENTRIES, INFO);
+test.each([
+  [
+    'corrupt',
+    full.replace('"entries"', '"entries" 7'),
+    undefined,
+    'This file is damaged and cannot be read, so nothing was changed.',
+  ],
+  [
+    'foreign',
+    '{"notes": []}',
+    undefined,
+    'This file is not a backup or a CSV export of this app, so nothing was changed.',
+  ],
+  [
+    'truncated',
+    full.slice(0, 200),
+    undefined,
+    'This file is incomplete, cut off before its end, so nothing was changed.',
+  ],
+  [
+    'too large',
+    full,
+    MAX_BACKUP_BYTES + 1,
+    'This file is larger than 5 MB, too large for a backup of this app, so nothing was changed.',
+  ],
+  [
+    'newer',
+    full.replace('"version": 1', '"version": 2'),
+    undefined,
+    'This backup was made by a newer version of the app and can be restored once the app is updated, so nothing was changed.',
+  ],
+])(
+  'a %s file is refused in one sentence and changes nothing',
+  async (_fault, text, size, sentence) => {
+    const { user, storage } = renderPage();
+    await settle();
+    const before = new Map(storage.values);
+    pickWillGive(text, size);
+    await user.press(screen.getByRole('button', { name: 'Restore' }));
+    await settle();
+    expect(screen.getByRole('alert', { name: sentence })).toBeOnTheScreen();
+    expect(screen.queryByText('Restore from this file?')).toBeNull();
+    expect(storage.values).toEqual(before);
+    expect(rows()).toBe(2);
+  },
+);
