@@ -16,7 +16,25 @@ export class MemoryTextStorage implements TextStorage {
   failReads: Error | undefined;
   capacity = Infinity;
 
+  private _inFlight = 0;
+  private _started = 0;
+
   constructor(private readonly _maxDelayMs = 0) {}
+
+  /**
+   * Resolves once no operation has been under way or begun for `windowMs`: what uses the
+   * storage has then run to its end, however loaded the machine is. A handler's next step
+   * after an operation runs in the same turn, before any timer, so a quiet window is real.
+   */
+  async quiet(windowMs = 20, timeoutMs = 5_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const before = this._started;
+      await new Promise((wake) => setTimeout(wake, windowMs));
+      if (this._inFlight === 0 && this._started === before) return;
+      if (Date.now() > deadline) throw new Error('The storage never went quiet');
+    }
+  }
 
   /** Characters held, keys included. */
   get used(): number {
@@ -25,9 +43,15 @@ export class MemoryTextStorage implements TextStorage {
     return total;
   }
 
-  private _later(): Promise<void> {
-    if (this._maxDelayMs === 0) return Promise.resolve();
-    return new Promise((wake) => setTimeout(wake, Math.random() * this._maxDelayMs));
+  private async _later(): Promise<void> {
+    this._started += 1;
+    this._inFlight += 1;
+    try {
+      if (this._maxDelayMs === 0) return;
+      await new Promise((wake) => setTimeout(wake, Math.random() * this._maxDelayMs));
+    } finally {
+      this._inFlight -= 1;
+    }
   }
 
   async getItem(key: string): Promise<string | null> {

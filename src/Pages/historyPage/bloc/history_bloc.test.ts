@@ -62,7 +62,7 @@ function setUp(storage = new MemoryTextStorage(3), lock = serialLock()) {
       exported.push(file);
     },
   });
-  const settled = () => new Promise((wake) => setTimeout(wake, 50));
+  const settled = () => storage.quiet();
   return { storage, bloc, exported, settled, report };
 }
 
@@ -263,7 +263,7 @@ describe('undoing a delete', () => {
         return () => (timer.cancelled = true);
       },
     });
-    const settled = () => new Promise((wake) => setTimeout(wake, 20));
+    const settled = () => storage.quiet();
     for (const weight of weights) bloc.add(new HistoryRecordEvent(calculation(weight)));
     await settled();
     const stored = async () =>

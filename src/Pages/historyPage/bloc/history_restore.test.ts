@@ -36,7 +36,7 @@ function setUp(entries: readonly HistoryEntry[] = ENTRIES) {
     bloc.add(new HistoryRestorePickEvent());
     return read;
   };
-  const settled = () => new Promise((wake) => setTimeout(wake, 20));
+  const settled = () => storage.quiet();
   bloc.add(new HistoryLoadEvent());
   return { storage, bloc, exported, pick, settled };
 }
