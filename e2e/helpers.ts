@@ -171,3 +171,12 @@ export async function isChosen(locator: Locator): Promise<boolean> {
   ]);
   return [selected, pressed, checked].includes('true');
 }
+
+/** Replaces a field's text by typing `keys` into it, as a person does, and waits for it. */
+export async function retype(page: Page, name: string, keys: string): Promise<void> {
+  const input = field(page, name);
+  await input.click();
+  await input.press('Control+a');
+  await input.pressSequentially(keys);
+  await expectValue(input, keys, name);
+}

@@ -7,14 +7,13 @@ import { distDir } from './builds';
 import { expect, test } from './fixtures';
 import {
   button,
-  expectValue,
-  field,
   isChosen,
   noteHomeShown,
   screenshot,
   scriptsAroundHome,
   waitForHome,
   waitUntil,
+  retype,
 } from './helpers';
 
 test.describe.configure({ timeout: 90_000 });
@@ -40,14 +39,6 @@ const HEALTH_VALUES = [FIRST.bmi, FIRST.bmr, SECOND.bmi, SECOND.bmr, '175', '83.
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await waitForHome(page);
-}
-
-async function retype(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.press('Control+a');
-  await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
 }
 
 async function calculate(page: Page, entries: Entries): Promise<void> {

@@ -3,15 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
-import {
-  button,
-  type ConsoleEntry,
-  expectValue,
-  field,
-  isChosen,
-  waitForHome,
-  waitUntil,
-} from './helpers';
+import { button, type ConsoleEntry, isChosen, waitForHome, waitUntil, retype } from './helpers';
 
 type Tabs = {
   /** A further tab of the test's context, watched like `page`. */
@@ -72,14 +64,6 @@ async function openTab(page: Page): Promise<Page> {
   await page.goto('/');
   await waitForHome(page);
   return page;
-}
-
-async function retype(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.press('Control+a');
-  await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
 }
 
 // A person works in the tab in front; headless Chromium takes seconds per click in one behind.

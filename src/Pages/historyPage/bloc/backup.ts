@@ -1,6 +1,7 @@
 import { isRecord } from '../../../core/isRecord';
 import {
   CSV_HEADER,
+  ENTRY_VALUE_FIELDS,
   type HistoryEntry,
   type HeightUnit,
   isEntryInBounds,
@@ -30,24 +31,11 @@ interface BackupEntry extends Omit<NewHistoryEntry, 'time'> {
   time: string;
 }
 
-const ENTRY_FIELDS = [
-  'weight',
-  'weightUnit',
-  'heightUnit',
-  'heightCm',
-  'heightFt',
-  'heightInch',
-  'age',
-  'sex',
-  'bmi',
-  'bmr',
-] as const;
-
 /** The text of a backup file: the format, its version, the app's, the time, the theme and every entry. */
 export function backupText(entries: readonly HistoryEntry[], info: BackupInfo): string {
   const written: BackupEntry[] = entries.map((entry) => ({
     time: new Date(entry.time).toISOString(),
-    ...Object.fromEntries(ENTRY_FIELDS.map((field) => [field, entry[field]])),
+    ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field) => [field, entry[field]])),
   })) as BackupEntry[];
   const backup = {
     format: BACKUP_FORMAT,
@@ -112,7 +100,7 @@ const refuse = (problem: BackupProblem, entryNumber?: number): BackupParse => ({
 
 /** The key two entries share exactly when they hold the same time and values. */
 export function entryKey(entry: NewHistoryEntry): string {
-  return JSON.stringify([entry.time, ...ENTRY_FIELDS.map((field) => entry[field])]);
+  return JSON.stringify([entry.time, ...ENTRY_VALUE_FIELDS.map((field) => entry[field])]);
 }
 
 /**
@@ -166,7 +154,7 @@ function readJson(text: string): BackupParse {
     if (time === undefined) return refuse('outOfBounds', i + 1);
     const entry = {
       time,
-      ...Object.fromEntries(ENTRY_FIELDS.map((field) => [field, item[field] ?? null])),
+      ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field) => [field, item[field] ?? null])),
     } as unknown as NewHistoryEntry;
     if (!isEntryInBounds(entry)) return refuse('outOfBounds', i + 1);
     entries.push(Object.freeze(entry));

@@ -147,9 +147,8 @@ type Row = [
 
 export const HISTORY_RECORD_VERSION = 1;
 
-const ROW_FIELDS = [
-  'id',
-  'time',
+/** An entry's values, besides its id and time, in the order every stored form lists them. */
+export const ENTRY_VALUE_FIELDS = [
   'weight',
   'weightUnit',
   'heightUnit',
@@ -161,6 +160,8 @@ const ROW_FIELDS = [
   'bmi',
   'bmr',
 ] as const;
+
+const ROW_FIELDS = ['id', 'time', ...ENTRY_VALUE_FIELDS] as const;
 
 function toRow(entry: HistoryEntry): Row {
   return ROW_FIELDS.map((field) => entry[field]) as Row;

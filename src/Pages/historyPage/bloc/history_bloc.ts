@@ -261,15 +261,24 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     }
   }
 
-  private async _export(_event: HistoryExportEvent, emit: Emitter<HistoryState>): Promise<void> {
-    // Read through the store, so the file holds every change handed in before the export.
-    let entries: readonly HistoryEntry[];
+  /**
+   * The stored entries for a file, read through the store so that the file holds every change
+   * handed in before it; undefined, and said, when they cannot be read.
+   */
+  private async _entriesForFile(
+    emit: Emitter<HistoryState>,
+  ): Promise<readonly HistoryEntry[] | undefined> {
     try {
-      ({ entries } = await this._store.load());
+      return (await this._store.load()).entries;
     } catch {
       emit(this._with(this._refused('The history could not be read')));
-      return;
+      return undefined;
     }
+  }
+
+  private async _export(_event: HistoryExportEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const entries = await this._entriesForFile(emit);
+    if (!entries) return;
     await this._exportFile({
       fileName: exportFileName(this._now()),
       mimeType: 'text/csv',
@@ -278,13 +287,8 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private async _backup(event: HistoryBackupEvent, emit: Emitter<HistoryState>): Promise<void> {
-    let entries: readonly HistoryEntry[];
-    try {
-      ({ entries } = await this._store.load());
-    } catch {
-      emit(this._with(this._refused('The history could not be read')));
-      return;
-    }
+    const entries = await this._entriesForFile(emit);
+    if (!entries) return;
     const now = this._now();
     await this._exportFile({
       fileName: backupFileName(now),
