@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HealthSwitch } from '../../Components/HealthSwitch';
 import { ThemeButton } from '../../Components/ThemeButton';
 import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
 import { argbToCss } from '../../core/color';
@@ -218,9 +219,12 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
   const { entries } = state;
   if (entries.length === 0) {
     return (
-      <Text style={[styles.empty, text]}>
-        {state.cannotSave ? EMPTY_UNSAVED_HISTORY_TEXT : EMPTY_HISTORY_TEXT}
-      </Text>
+      <>
+        <Text style={[styles.empty, text]}>
+          {state.cannotSave ? EMPTY_UNSAVED_HISTORY_TEXT : EMPTY_HISTORY_TEXT}
+        </Text>
+        <HealthSwitch />
+      </>
     );
   }
   return (
@@ -241,6 +245,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
           Clear history
         </Button>
       </View>
+      <HealthSwitch />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
         {entries.length === 1 ? '1 entry, newest first' : `${entries.length} entries, newest first`}
       </Text>
