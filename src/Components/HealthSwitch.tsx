@@ -22,14 +22,17 @@ function LinkSwitch({ link }: { link: HealthBloc }) {
   const label = `Connect to ${link.platform.name}`;
   const notice = healthNotice(state, link.platform);
   const text = { color: theme.colors.onBackground };
+  const disabled = !state.loaded || state.asking;
   return (
     <View style={styles.box}>
       <View style={styles.row}>
         <Text style={[styles.label, text]}>{label}</Text>
         <Switch
+          accessible
           accessibilityLabel={label}
           value={state.enabled}
-          disabled={!state.loaded || state.asking}
+          disabled={disabled}
+          accessibilityState={{ checked: state.enabled, disabled }}
           onValueChange={(on) => link.add(new HealthSwitchEvent(on))}
           trackColor={{ true: theme.colors.primary, false: theme.colors.outlineVariant }}
           thumbColor={theme.colors.surface}
