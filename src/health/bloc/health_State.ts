@@ -40,11 +40,6 @@ export class HealthState extends Equatable implements HealthStateFields {
   get props(): readonly unknown[] {
     return [this.loaded, this.enabled, this.asking, this.access, this.fill];
   }
-
-  /** Reads and writes may go ahead: the link is on and the platform allows it. */
-  get linked(): boolean {
-    return this.enabled && this.access === 'granted';
-  }
 }
 
 /**
