@@ -39,6 +39,19 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
+// The health link reads and writes weight and height in Health Connect, nothing else.
+export const HEALTH_CONNECT_PERMISSIONS = [
+  'android.permission.health.READ_WEIGHT',
+  'android.permission.health.WRITE_WEIGHT',
+  'android.permission.health.READ_HEIGHT',
+  'android.permission.health.WRITE_HEIGHT',
+];
+
+export const HEALTH_SHARE_USAGE =
+  'Quorvel reads your latest weight and height from Apple Health to fill them in when you ask.';
+export const HEALTH_UPDATE_USAGE =
+  'Quorvel saves the weight, height and BMI of each calculation to Apple Health while you keep it connected.';
+
 export function variantOf(env: Env): BuildVariant {
   const named = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
   return named === 'production' || named === 'preview' ? named : 'development';
@@ -229,6 +242,7 @@ export function createAppConfig(env: Env): ExpoConfig {
         backgroundColor: BRAND_GREEN,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      permissions: HEALTH_CONNECT_PERMISSIONS,
       // The history stays on the device: out of the cloud backup here, out of transfers to a new
       // device by ./plugins/withoutDeviceBackup.
       allowBackup: false,
@@ -275,6 +289,20 @@ export function createAppConfig(env: Env): ExpoConfig {
       './plugins/withoutDeviceBackup',
       // The screens set the bar's icons from the app's theme; a forced scrim would hide them.
       ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+      [
+        '@kingstinct/react-native-healthkit',
+        {
+          NSHealthShareUsageDescription: HEALTH_SHARE_USAGE,
+          NSHealthUpdateUsageDescription: HEALTH_UPDATE_USAGE,
+          // The link reads and writes only while the app is open.
+          background: false,
+        },
+      ],
+      // Shows the privacy policy from Health Connect's permission screen (the rationale intent
+      // and, from Android 14 on, the permission usage alias).
+      'react-native-health-connect',
+      // Health Connect's client needs Android 8.
+      ['expo-build-properties', { android: { minSdkVersion: 26 } }],
       [
         'react-native-google-mobile-ads',
         {

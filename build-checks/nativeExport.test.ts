@@ -42,3 +42,20 @@ describe.each(['android', 'ios'])('%s bundle', (platform) => {
     expect(shipped.some((file) => file.equals(icon))).toBe(true);
   });
 });
+
+describe('the health link', () => {
+  const bundleOf = (platform: string) =>
+    readFileSync(join(dir, metadata().fileMetadata[platform].bundle));
+  // A string of each library that its code keeps: a type identifier, the provider's package.
+  const HEALTHKIT = 'HKQuantityTypeIdentifierBodyMass';
+  const HEALTH_CONNECT = 'com.google.android.apps.healthdata';
+
+  test.each([
+    ['ios', HEALTHKIT, HEALTH_CONNECT],
+    ['android', HEALTH_CONNECT, HEALTHKIT],
+  ])('the %s bundle carries its own platform library and not the other', (platform, own, other) => {
+    const bundle = bundleOf(platform);
+    expect(bundle.includes(own)).toBe(true);
+    expect(bundle.includes(other)).toBe(false);
+  });
+});

@@ -4,7 +4,13 @@ import plist from '@expo/plist';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BLOCKED_ANDROID_PERMISSIONS, TEST_APP_IDS } from '../app.config';
+import {
+  BLOCKED_ANDROID_PERMISSIONS,
+  HEALTH_CONNECT_PERMISSIONS,
+  HEALTH_SHARE_USAGE,
+  HEALTH_UPDATE_USAGE,
+  TEST_APP_IDS,
+} from '../app.config';
 import { REAL_AD_IDS_ENV } from '../src/test-buildEnv';
 import { isOpaque, readPng, reachFromCentre } from './png';
 
@@ -299,6 +305,66 @@ describe.each([
     );
     expect(types).not.toContain('NSPrivacyCollectedDataTypeHealth');
     expect(types).not.toContain('NSPrivacyCollectedDataTypeFitness');
+  });
+});
+
+describe.each([
+  ['development', () => dir],
+  ['store', () => storeDir],
+])("the %s build's health link", (_build, project) => {
+  const manifest = () => readIn(project(), 'android/app/src/main/AndroidManifest.xml');
+  const activity = () =>
+    /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest())?.[0] ?? '';
+  const alias = () => /<activity-alias [\s\S]*?<\/activity-alias>/.exec(manifest())?.[0] ?? '';
+
+  test('asks Health Connect for reading and writing weight and height, and no other data', () => {
+    for (const permission of HEALTH_CONNECT_PERMISSIONS) {
+      expect(manifest()).toContain(`<uses-permission android:name="${permission}"/>`);
+    }
+    const health = manifest().match(/android\.permission\.health\.[A-Z_]+/g) ?? [];
+    expect([...new Set(health)].sort()).toEqual([...HEALTH_CONNECT_PERMISSIONS].sort());
+  });
+
+  test("shows the privacy policy from Health Connect's permission screen, up to and from Android 14", () => {
+    expect(activity()).toContain(
+      '<action android:name="androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE"/>',
+    );
+    const start = /<activity-alias [^>]*>/.exec(alias())?.[0] ?? '';
+    expect(start).toContain('android:name="ViewPermissionUsageActivity"');
+    expect(start).toContain('android:exported="true"');
+    expect(start).toContain('android:targetActivity=".MainActivity"');
+    expect(start).toContain('android:permission="android.permission.START_VIEW_PERMISSION_USAGE"');
+    expect(alias()).toContain(
+      '<action android:name="android.intent.action.VIEW_PERMISSION_USAGE"/>',
+    );
+    expect(alias()).toContain(
+      '<category android:name="android.intent.category.HEALTH_PERMISSIONS"/>',
+    );
+  });
+
+  test("builds for Android 8 and later, as Health Connect's client needs", () => {
+    expect(readIn(project(), 'android/gradle.properties')).toMatch(/^android\.minSdkVersion=26$/m);
+  });
+
+  test('carries the HealthKit entitlement, without background delivery', () => {
+    const xcodeProject = readIn(project(), 'ios/Quorvel.xcodeproj/project.pbxproj');
+    expect(xcodeProject).toContain('CODE_SIGN_ENTITLEMENTS = Quorvel/Quorvel.entitlements;');
+    const entitlements = plist.parse(
+      readIn(project(), 'ios/Quorvel/Quorvel.entitlements'),
+    ) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.healthkit']).toBe(true);
+    expect(entitlements).not.toHaveProperty('com.apple.developer.healthkit.background-delivery');
+  });
+
+  test('explains what it reads from Apple Health and what it writes there', () => {
+    const info = plist.parse(readIn(project(), 'ios/Quorvel/Info.plist')) as Record<
+      string,
+      unknown
+    >;
+    expect(info).toMatchObject({
+      NSHealthShareUsageDescription: HEALTH_SHARE_USAGE,
+      NSHealthUpdateUsageDescription: HEALTH_UPDATE_USAGE,
+    });
   });
 });
 

@@ -92,6 +92,30 @@ test('the phone page: the ads SDK, what it collects, the consent form and the tr
   expect(text).toMatch(/not included in iCloud backups/);
 });
 
+test('the phone page: what the health link reads and writes, and that none of it reaches ads', async ({
+  page,
+}) => {
+  const { text } = await open(page, PAGES.phone);
+  const health = text.slice(
+    text.indexOf('Apple Health and Health Connect'),
+    text.indexOf('Advertising'),
+  );
+  expect(health).toMatch(/only then does the app ask the system\s+for access/);
+  expect(health).toMatch(/reads your newest weight and height/);
+  expect(health).toMatch(/writes its weight and height, with its date and time/);
+  expect(health).toMatch(/on iPhone it writes the BMI too/);
+  expect(health).toMatch(
+    /None of it is ever sent to us, to the advertising network below or to\s+anyone else, never used for ads/,
+  );
+  expect(health).toMatch(/Turning the switch off stops every read and write/);
+  expect(text).toMatch(/nor anything read from or\s+written to Apple Health or Health Connect/);
+});
+
+test('the web page: no link to any health app', async ({ page }) => {
+  const { text } = await open(page, PAGES.web);
+  expect(text).toMatch(/no link to Apple Health, Health Connect or any other health app/);
+});
+
 test('both pages are precached by the installed build', async ({ page }) => {
   await page.goto('/');
   await waitForHome(page);

@@ -60,6 +60,21 @@ test.describe('build settings', () => {
     expect(text).not.toContain('[RNSVG]');
   });
 
+  test('holds none of the health libraries nor the health link, which the web does not have', () => {
+    const text = bundleTextOf(builds.a.dir);
+    // The libraries' own names and identifiers, and the link's texts.
+    for (const mark of [
+      /healthkit/i,
+      /health-?connect/i,
+      'HKQuantityTypeIdentifier',
+      'com.google.android.apps.healthdata',
+      'Fill from Health',
+      'no permission to use',
+    ]) {
+      expect(text).not.toMatch(mark);
+    }
+  });
+
   test('every script opens with the compile hint, so the browser compiles it as it streams in', () => {
     const scripts = scriptPathsOf(builds.a.dir);
     expect(scripts.length).toBeGreaterThan(1);

@@ -16,6 +16,7 @@ import {
   HistoryRestorePickEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
+import { HealthSwitch } from '../../Components/HealthSwitch';
 
 export const YOUR_DATA_TITLE = 'Your data';
 export const RESTORE_QUESTION = 'Restore from this file?';
@@ -77,6 +78,7 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
           </Button>
         )}
       </View>
+      <HealthSwitch />
       {notice !== undefined && (
         <Text
           accessibilityRole={notice.refused ? 'alert' : 'text'}

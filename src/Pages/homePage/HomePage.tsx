@@ -4,6 +4,7 @@ import { lazy, memo, type ReactElement, useCallback, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AgeSelector } from '../../Components/AgeSelector';
+import { HealthFillButton } from '../../Components/HealthFillButton';
 import { HistoryButton } from '../../Components/HistoryButton';
 import { HeightSelector } from '../../Components/HeightSelector';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
@@ -155,6 +156,7 @@ const HomeBody = memo(function HomeBody({ bloc, onCalculate }: HomeBodyProps) {
         <SmartBannerAd adUnitId={homeAdUnitId} />
         <View style={styles.gap} />
         <BoundHeightSelector bloc={bloc} />
+        <HealthFillButton />
         <View style={styles.gap} />
         <GenderRow bloc={bloc} />
         <View style={styles.gap} />

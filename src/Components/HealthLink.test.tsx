@@ -1,0 +1,252 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { Platform, TurboModuleRegistry } from 'react-native';
+
+import { HistoryBloc } from '../Pages/historyPage/bloc/history_bloc';
+import { StorageHistoryStore } from '../Pages/historyPage/bloc/historyStore';
+import { HistoryPage } from '../Pages/historyPage/HistoryPage';
+import { HomePage } from '../Pages/homePage/HomePage';
+import { ResultPage } from '../Pages/resultPage/ResultPage';
+import type { RootStackParamList } from '../platform/navigation';
+import { MemoryTextStorage } from '../test-history';
+import { renderWithProviders } from '../test-utils';
+
+// The phone's own library answers, mocked: one user who allows or refuses, and what they hold.
+const mockUser = { allows: true, weightKg: 81.6 as number | undefined, heightM: 1.83 };
+const mockCalls: string[] = [];
+
+jest.mock('@kingstinct/react-native-healthkit', () => {
+  let asked = false;
+  const status = () => (asked && mockUser.allows ? 2 : asked ? 1 : 0);
+  return {
+    AuthorizationStatus: { notDetermined: 0, sharingDenied: 1, sharingAuthorized: 2 },
+    isHealthDataAvailable: () => true,
+    authorizationStatusFor: () => status(),
+    requestAuthorization: async () => {
+      mockCalls.push('request');
+      asked = true;
+      return true;
+    },
+    getMostRecentQuantitySample: async (type: string) => {
+      mockCalls.push('read');
+      const quantity =
+        type === 'HKQuantityTypeIdentifierBodyMass' ? mockUser.weightKg : mockUser.heightM;
+      return quantity === undefined ? undefined : { quantity };
+    },
+    saveQuantitySample: async (type: string) => {
+      mockCalls.push(`write ${type.replace('HKQuantityTypeIdentifier', '')}`);
+    },
+  };
+});
+
+jest.mock('react-native-health-connect', () => {
+  const ALL = ['read', 'write'].flatMap((accessType) =>
+    ['Weight', 'Height'].map((recordType) => ({ accessType, recordType })),
+  );
+  let asked = false;
+  return {
+    SdkAvailabilityStatus: { SDK_AVAILABLE: 3 },
+    getSdkStatus: async () => 3,
+    initialize: async () => true,
+    requestPermission: async () => {
+      mockCalls.push('request');
+      asked = true;
+      return mockUser.allows ? ALL : [];
+    },
+    getGrantedPermissions: async () => (asked && mockUser.allows ? ALL : []),
+    readRecords: async (type: string) => {
+      mockCalls.push('read');
+      if (type === 'Weight') {
+        return {
+          records: mockUser.weightKg ? [{ weight: { inKilograms: mockUser.weightKg } }] : [],
+        };
+      }
+      return { records: [{ height: { inMeters: mockUser.heightM } }] };
+    },
+    insertRecords: async (records: { recordType: string }[]) => {
+      mockCalls.push(`write ${records[0].recordType === 'Weight' ? 'BodyMass' : 'Height'}`);
+      return ['id'];
+    },
+  };
+});
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { StoreClient: 'storeClient' },
+  default: { executionEnvironment: 'standalone' },
+}));
+
+const PLATFORM = Platform.OS === 'ios' ? 'Apple Health' : 'Health Connect';
+const SWITCH = `Connect to ${PLATFORM}`;
+const NO_PERMISSION = new RegExp(`^Quorvel has no permission to use ${PLATFORM}\\. You can allow`);
+// iOS keeps BMI too; Health Connect has no BMI record.
+const ONE_RESULT =
+  Platform.OS === 'ios'
+    ? ['write BodyMass', 'write Height', 'write BodyMassIndex']
+    : ['write BodyMass', 'write Height'];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderApp() {
+  const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
+    exportFile: async () => {},
+  });
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
+        <Stack.Screen name="Result" component={ResultPage} />
+        <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
+type User = ReturnType<typeof renderApp>['user'];
+
+async function turnLink(user: User, on: boolean) {
+  if (!screen.queryByRole('header', { name: 'History' })) {
+    await user.press(screen.getByRole('button', { name: 'History' }));
+    await settle();
+  }
+  const toggle = screen.getByRole('switch', { name: SWITCH });
+  if (Boolean(toggle.props.accessibilityState?.checked) !== on) {
+    fireEvent(toggle, 'valueChange', on);
+    await settle();
+  }
+}
+
+async function backHome(user: User) {
+  await user.press(screen.getByRole('button', { name: 'Back' }));
+  await settle();
+}
+
+async function calculate(user: User) {
+  await user.type(screen.getByLabelText('Age'), '30');
+  await user.press(screen.getByRole('button', { name: 'male' }));
+  await user.press(screen.getByRole('button', { name: 'Calculate' }));
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Back to Home' }));
+  await settle();
+}
+
+const fillButton = () => screen.queryByRole('button', { name: 'Fill from Health' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockCalls.length = 0;
+  Object.assign(mockUser, { allows: true, weightKg: 81.6, heightM: 1.83 });
+  Constants.executionEnvironment = 'standalone' as typeof Constants.executionEnvironment;
+  const linked = TurboModuleRegistry.get;
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) =>
+      name === 'NitroModules' || name === 'HealthConnect' ? ({} as never) : linked(name),
+    );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('off at first: nothing is asked, and the home screen has no fill button', async () => {
+  const { user } = renderApp();
+  await settle();
+  expect(fillButton()).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'History' }));
+  await settle();
+  expect(screen.getByRole('switch', { name: SWITCH })).not.toBeChecked();
+  expect(mockCalls).toEqual([]);
+});
+
+test('refused on switch-on: one line, no fill, nothing written, and no second request', async () => {
+  mockUser.allows = false;
+  const { user } = renderApp();
+  await settle();
+  await turnLink(user, true);
+  expect(mockCalls).toEqual(['request']);
+  expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
+  await backHome(user);
+
+  await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
+  expect(screen.getByLabelText('Weight')).toHaveDisplayValue('');
+  await user.type(screen.getByLabelText('Weight'), '70');
+  await user.type(screen.getByLabelText('Height in centimetres'), '175');
+  await calculate(user);
+  await turnLink(user, true);
+  expect(mockCalls).toEqual(['request']);
+});
+
+test('allowed: fill puts the newest values in the fields, each Calculate writes once', async () => {
+  const { user, bloc } = renderApp();
+  await settle();
+  await turnLink(user, true);
+  expect(screen.getByRole('switch', { name: SWITCH })).toBeChecked();
+  expect(screen.queryByRole('alert')).toBeNull();
+  await backHome(user);
+
+  await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
+  await settle();
+  expect(screen.getByLabelText('Weight')).toHaveDisplayValue('82');
+  expect(screen.getByLabelText('Height in centimetres')).toHaveDisplayValue('183');
+  expect(bloc.state).toMatchObject({ weight: '82', heightCm: '183' });
+
+  mockCalls.length = 0;
+  await calculate(user);
+  expect(mockCalls).toEqual(ONE_RESULT);
+  await calculate(user);
+  expect(mockCalls).toEqual([...ONE_RESULT, ...ONE_RESULT]);
+
+  // Withdrawn in the settings: the next result writes nothing and the line shows, unasked.
+  mockUser.allows = false;
+  mockCalls.length = 0;
+  await calculate(user);
+  await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
+  await settle();
+  expect(mockCalls).toEqual([]);
+  expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
+});
+
+test('fill follows the units the fields show: pounds, feet and inches', async () => {
+  const { user } = renderApp();
+  await settle();
+  await turnLink(user, true);
+  await backHome(user);
+  await user.press(screen.getByRole('button', { name: 'Weight unit KG LB' }));
+  await user.press(screen.getByRole('button', { name: 'Height unit CM FT & INCH' }));
+  await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
+  await settle();
+  // 81.6 kg is 179.9 lb; 1.83 m is 72.05 in, 6 ft 0 in.
+  expect(screen.getByLabelText('Weight')).toHaveDisplayValue('180');
+  expect(screen.getByLabelText('Height in feet')).toHaveDisplayValue('6');
+  expect(screen.getByLabelText('Height in inches')).toHaveDisplayValue('0');
+});
+
+test('off stops every read and write, and the fill button goes', async () => {
+  const { user } = renderApp();
+  await settle();
+  await turnLink(user, true);
+  await turnLink(user, false);
+  await backHome(user);
+  expect(fillButton()).toBeNull();
+  mockCalls.length = 0;
+  await user.type(screen.getByLabelText('Weight'), '70');
+  await user.type(screen.getByLabelText('Height in centimetres'), '175');
+  await calculate(user);
+  expect(mockCalls).toEqual([]);
+});
+
+test('in Expo Go there is no switch and no button', async () => {
+  Constants.executionEnvironment = 'storeClient' as typeof Constants.executionEnvironment;
+  const { user } = renderApp();
+  await settle();
+  expect(fillButton()).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'History' }));
+  await settle();
+  expect(screen.getByRole('header', { name: 'History' })).toBeOnTheScreen();
+  expect(screen.queryByRole('switch')).toBeNull();
+});

@@ -1,0 +1,58 @@
+import { Equatable } from '../../core/equatable';
+import type { HealthAccess } from '../../core/healthPlatform';
+
+/** What the last "Fill from Health" found, when it filled nothing. */
+export type FillOutcome = 'nothing' | 'failed';
+
+export interface HealthStateFields {
+  /** False until the stored choice has been read once. */
+  loaded: boolean;
+  /** The user's choice: the link is on. */
+  enabled: boolean;
+  /** The platform's own request is on screen. */
+  asking: boolean;
+  /** The access as last asked or checked; undefined while the link is off or not yet checked. */
+  access: HealthAccess | undefined;
+  fill: FillOutcome | undefined;
+}
+
+export class HealthState extends Equatable implements HealthStateFields {
+  readonly loaded: boolean;
+  readonly enabled: boolean;
+  readonly asking: boolean;
+  readonly access: HealthAccess | undefined;
+  readonly fill: FillOutcome | undefined;
+
+  constructor(fields: Partial<HealthStateFields> = {}) {
+    super();
+    this.loaded = fields.loaded ?? false;
+    this.enabled = fields.enabled ?? false;
+    this.asking = fields.asking ?? false;
+    this.access = fields.access;
+    this.fill = fields.fill;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<HealthStateFields>): HealthState {
+    return new HealthState({ ...this, ...changes });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.loaded, this.enabled, this.asking, this.access, this.fill];
+  }
+}
+
+/**
+ * The one line the link shows under its control, or null: a refused or withdrawn access, a
+ * device without the platform, or a fill that found nothing.
+ */
+export function healthNotice(state: HealthState, platform: { name: string; allowIn: string }) {
+  if (!state.enabled || state.asking) return null;
+  if (state.access === 'denied') {
+    return `Quorvel has no permission to use ${platform.name}. You can allow it in ${platform.allowIn}.`;
+  }
+  if (state.access === 'unavailable') return `${platform.name} is not available on this device.`;
+  if (state.fill === 'nothing') return `${platform.name} holds no weight or height yet.`;
+  if (state.fill === 'failed') return `${platform.name} could not be read. Try again later.`;
+  return null;
+}
