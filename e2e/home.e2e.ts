@@ -401,6 +401,8 @@ test.describe('theme', () => {
 test.describe('banner slot', () => {
   for (const [width, bannerWidth, bannerHeight] of [
     [390, 320, 100],
+    // The room inside the page's margins chooses: 460 here, too narrow for 468.
+    [480, 320, 100],
     [600, 468, 60],
     // Past 600 the page is a 600 px column, and the banner fits inside its margins.
     [1024, 468, 60],
@@ -424,6 +426,10 @@ test.describe('banner slot', () => {
             { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
           );
           expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
+          // It stays on the screen, inside the page's margins.
+          const box = await region.boundingBox();
+          expect(box?.x).toBeGreaterThanOrEqual(10);
+          expect((box?.x ?? 0) + bannerWidth).toBeLessThanOrEqual(width - 10);
         }));
     });
   }

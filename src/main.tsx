@@ -175,7 +175,7 @@ export function main(): void {
   setAdNetwork(appAdNetwork);
   registerPlatforms();
   fadeOutLaunchScreen();
-  // Banners do not wait for it and handle their own failures.
+  // Start-up does not wait for it; banners wait until it has settled the user's consent.
   void initializeAds();
   registerRootComponent(MyApp);
   registerServiceWorker();

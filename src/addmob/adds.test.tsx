@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AdError,
@@ -11,7 +12,13 @@ import {
   type BannerAdSpec,
   setAdNetwork,
 } from '../platform/adSdk';
-import { bannerSizeFor, SmartBannerAd } from './adds';
+import {
+  ADS_READY,
+  ADS_WAITING_FOR_CONSENT,
+  getAdsReadiness,
+  setAdsReadiness,
+} from '../platform/adsReadiness';
+import { bannerSizeFor, bannerWidthFor, SmartBannerAd } from './adds';
 
 interface PendingRequest {
   banner: BannerAdSpec;
@@ -104,22 +111,52 @@ describe('banner size', () => {
     [727.9, 468, 60],
     [468, 468, 60],
     [467.9, 320, 100],
-    [300, 320, 100],
+    [320, 320, 100],
   ])('a width of %p takes the %p x %p banner', (width, w, h) => {
     expect(bannerSizeFor(width)).toEqual({ width: w, height: h });
   });
 
-  // Up to the page column's width the window's width chooses; past it, the column's content
-  // (580 inside its margins) does, so the banner never overflows the column.
+  // A banner never reaches past the room it has: below the smallest banner, none is chosen.
+  test.each([
+    [300, null],
+    [319.9, null],
+    [320, 320],
+    [468, 468],
+    [480, 468],
+    [728, 728],
+    [744, 728],
+  ])('a slot %p wide takes a banner %p wide, no wider than the slot', (slot, bannerWidth) => {
+    const size = bannerSizeFor(slot);
+    expect(size?.width ?? null).toBe(bannerWidth);
+    expect(size?.width ?? 0).toBeLessThanOrEqual(slot);
+  });
+
+  // The slot has the window less the page's margins; past the column, the column's content.
+  test.each([
+    [320, 0, 300],
+    [390, 0, 370],
+    [600, 0, 580],
+    [601, 0, 580],
+    [1280, 0, 580],
+    [568, 88, 460],
+    [844, 94, 580],
+  ])('a window %p wide with %p of side insets leaves a slot %p wide', (window, insets, slot) => {
+    expect(bannerWidthFor(window, insets)).toBe(slot);
+  });
+
+  // Up to the page column's width the room inside the page's margins (the window less 20)
+  // chooses; past it, the column's content (580 inside its margins) does, so the banner never
+  // overflows the screen or the column.
   test.each([
     [1280, 468, 60],
     [1024, 468, 60],
     [728, 468, 60],
     [601, 468, 60],
     [600, 468, 60],
-    [468, 468, 60],
-    [467.9, 320, 100],
-    [300, 320, 100],
+    [488, 468, 60],
+    [487.9, 320, 100],
+    [468, 320, 100],
+    [340, 320, 100],
   ])('a window %p wide gets a %p x %p banner in a box of that size', async (width, w, h) => {
     setWindow({ width });
     render(<SmartBannerAd adUnitId="home" />);
@@ -131,6 +168,33 @@ describe('banner size', () => {
     expect(region()).toBeNull();
     await take(0);
     expect(regionSize()).toEqual({ width: w, height: h });
+  });
+
+  test.each([320, 339.9])(
+    'a window %p wide has no room for a banner: nothing is asked for',
+    (width) => {
+      setWindow({ width });
+      render(<SmartBannerAd adUnitId="home" />);
+
+      expect(network.requests).toEqual([]);
+      expect(region()).toBeNull();
+      expect(logLines()).toEqual([]);
+    },
+  );
+
+  test('the safe-area insets beside the page narrow the slot', async () => {
+    setWindow({ width: 500, height: 320 });
+    const metrics = {
+      frame: { x: 0, y: 0, width: 500, height: 320 },
+      insets: { top: 0, bottom: 0, left: 10, right: 10 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SmartBannerAd adUnitId="home" />
+      </SafeAreaProvider>,
+    );
+    await take(0);
+    expect(regionSize()).toEqual({ width: 320, height: 100 });
   });
 
   test.each([
@@ -153,23 +217,40 @@ describe('banner size', () => {
     render(<SmartBannerAd adUnitId="home" />);
     await take(0);
     setWindow({ width: 1024, height: 768 });
-    await take(1);
 
+    // The column gives the same room either way: the same size, so the same banner.
     expect(network.requests.map((request) => request.banner.size)).toEqual([
       { width: 468, height: 60 },
-      { width: 468, height: 60 },
     ]);
-    expect(logLines()).toEqual([
-      'ad width: 468',
-      'ad hieght: 60',
-      'ad width: 468',
-      'ad hieght: 60',
-    ]);
+    expect(network.released).toEqual([]);
+    expect(logLines()).toEqual(['ad width: 468', 'ad hieght: 60']);
     expect(StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style)).toMatchObject({
       width: 468,
       height: 60,
       alignSelf: 'center',
     });
+  });
+
+  test('turning a phone to landscape changes the size: a new banner, with its log lines', async () => {
+    setWindow({ width: 390, height: 844 });
+    render(<SmartBannerAd adUnitId="home" />);
+    await take(0);
+    setWindow({ width: 844, height: 390 });
+
+    expect(region()).toBeNull();
+    expect(network.releasesOf(0)).toBe(1);
+    await take(1);
+    expect(network.requests.map((request) => request.banner.size)).toEqual([
+      { width: 320, height: 100 },
+      { width: 468, height: 60 },
+    ]);
+    expect(logLines()).toEqual([
+      'ad width: 320',
+      'ad hieght: 100',
+      'ad width: 468',
+      'ad hieght: 60',
+    ]);
+    expect(regionSize()).toEqual({ width: 468, height: 60 });
   });
 });
 
@@ -275,31 +356,77 @@ test.each([
   ['height', { height: 400 }],
   ['scale', { scale: 2 }],
   ['font scale', { fontScale: 1.3 }],
-])('a change of the window %s alone requests a new banner', async (_name, metrics) => {
+  ['width within one size', { width: 400 }],
+])('a change of the window %s alone keeps the banner', async (_name, metrics) => {
   render(<SmartBannerAd adUnitId="home" />);
   await take(0);
   setWindow(metrics);
 
-  expect(region()).toBeNull();
-  expect(network.requests).toHaveLength(2);
-  expect(network.releasesOf(0)).toBe(1);
+  expect(region()).not.toBeNull();
+  expect(network.requests).toHaveLength(1);
+  expect(network.released).toEqual([]);
+  expect(logLines()).toEqual(['ad width: 320', 'ad hieght: 100']);
 });
 
-test('showing and hiding the keyboard each empty the slot and request a new banner', async () => {
+test('the keyboard opening and closing keeps the banner and asks for no other', async () => {
   render(<SmartBannerAd adUnitId="home" />);
   await take(0);
-  expect(region()).not.toBeNull();
+  act(() => fill(network.requests[0].delivery, creativeNamed('First ad')));
+  debug.mockClear();
 
+  // As on Android, where the window itself shrinks while the keyboard is up.
   act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
-  expect(region()).toBeNull();
-  expect(network.requests).toHaveLength(2);
-  expect(network.releasesOf(0)).toBe(1);
-  await take(1);
-  expect(regionSize()).toEqual({ width: 320, height: 100 });
-
+  setWindow({ height: 544 });
   act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-  expect(network.requests).toHaveLength(3);
-  expect(network.releasesOf(1)).toBe(1);
+  setWindow({ height: 844 });
+
+  expect(network.requests).toHaveLength(1);
+  expect(network.released).toEqual([]);
+  expect(screen.getByText('First ad')).toBeOnTheScreen();
+  expect(regionSize()).toEqual({ width: 320, height: 100 });
+  expect(logLines()).toEqual([]);
+});
+
+describe('before consent is known', () => {
+  afterEach(() => act(() => setAdsReadiness(ADS_READY)));
+
+  test('a network that needs consent makes slots wait for it', () => {
+    setAdNetwork({
+      needsConsent: true,
+      initialize: () => Promise.resolve(),
+      requestBanner: (banner, delivery) => network.requestBanner(banner, delivery),
+      releaseBanner: (banner) => network.releaseBanner(banner),
+    });
+    expect(getAdsReadiness()).toEqual(ADS_WAITING_FOR_CONSENT);
+    setAdNetwork(network);
+    expect(getAdsReadiness()).toEqual(ADS_READY);
+  });
+
+  test('the slot asks for nothing until ads may be requested, then loads once', async () => {
+    setAdsReadiness(ADS_WAITING_FOR_CONSENT);
+    render(<SmartBannerAd adUnitId="home" />);
+    setWindow({ width: 500 });
+
+    expect(network.requests).toEqual([]);
+    expect(region()).toBeNull();
+
+    act(() => setAdsReadiness(ADS_READY));
+    expect(network.requests).toHaveLength(1);
+    expect(network.requests[0].banner.size).toEqual({ width: 468, height: 60 });
+    await take(0);
+    expect(regionSize()).toEqual({ width: 468, height: 60 });
+  });
+
+  test('ads no longer allowed release the banner and ask for no other', async () => {
+    render(<SmartBannerAd adUnitId="home" />);
+    await take(0);
+    act(() => setAdsReadiness({ canRequestAds: false, privacyOptionsRequired: true }));
+    setWindow({ width: 800 });
+
+    expect(region()).toBeNull();
+    expect(network.releasesOf(0)).toBe(1);
+    expect(network.requests).toHaveLength(1);
+  });
 });
 
 test('a rebuild keeps the banner, and a changed id is used by the next load only', async () => {

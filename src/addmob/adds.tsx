@@ -1,5 +1,13 @@
-import { type ReactElement, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type ReactElement,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   type AdError,
@@ -8,26 +16,33 @@ import {
   type BannerAdListener,
   defaultAdRequest,
 } from '../platform/adSdk';
+import { getAdsReadiness, subscribeAdsReadiness } from '../platform/adsReadiness';
 import { updateBeforePaint } from '../platform/updateBeforePaint';
-import { isWiderThanColumn, PAGE_COLUMN_CONTENT_WIDTH } from '../Config/layout';
+import { isWiderThanColumn, PAGE_COLUMN_MAX_WIDTH, PAGE_PADDING } from '../Config/layout';
 
 const LEADERBOARD: AdSize = { width: 728, height: 90 };
 const FULL_BANNER: AdSize = { width: 468, height: 60 };
 const LARGE_BANNER: AdSize = { width: 320, height: 100 };
 
-/** The largest banner the screen width allows. */
-export function bannerSizeFor(width: number): AdSize {
+/**
+ * The largest banner that fits the width, or null when none does: a banner must never reach
+ * past the screen, so a slot narrower than the smallest banner stays empty.
+ */
+export function bannerSizeFor(width: number): AdSize | null {
   if (width >= LEADERBOARD.width) return LEADERBOARD;
   if (width >= FULL_BANNER.width) return FULL_BANNER;
-  return LARGE_BANNER;
+  if (width >= LARGE_BANNER.width) return LARGE_BANNER;
+  return null;
 }
 
 /**
- * The width a banner size is chosen from: the window's, as on a phone, while the page column
- * spans the window; once the column stops growing, the room inside it, so the banner fits it.
+ * The width a banner size is chosen from: the room the slot has inside the page's margins (and
+ * the safe-area insets beside them); once the window is wider than the page column, the room
+ * inside the column.
  */
-export function bannerWidthFor(windowWidth: number): number {
-  return isWiderThanColumn(windowWidth) ? PAGE_COLUMN_CONTENT_WIDTH : windowWidth;
+export function bannerWidthFor(windowWidth: number, sideInsets = 0): number {
+  const column = Math.min(windowWidth, PAGE_COLUMN_MAX_WIDTH + sideInsets);
+  return column - 2 * PAGE_PADDING - sideInsets;
 }
 
 // The developer log; never shown to the user.
@@ -56,6 +71,8 @@ class _SmartBannerAdState {
   _bannerAd: BannerAd | null = null;
   _adContainer: ReactElement = emptyBox();
   private adUnitId = '';
+  // The size the last load chose; undefined before the first one.
+  private chosen: AdSize | null | undefined = undefined;
   private inWideWindow = false;
   private mounted = false;
   private redraw: () => void = () => {};
@@ -80,6 +97,22 @@ class _SmartBannerAdState {
     this.destroyBannerAd();
   }
 
+  /**
+   * Loads a banner for the width unless the last load chose the same size: a banner is kept
+   * through changes of the screen that do not change its size, such as the keyboard opening,
+   * so the slot never asks for ads more often than the screen calls for.
+   */
+  fitTo(width: number): void {
+    if (this.chosen !== undefined && bannerSizeFor(width) === this.chosen) return;
+    this.loadBannerAd(width);
+  }
+
+  /** Until ads may be requested the slot holds nothing and asks for nothing. */
+  notReady(): void {
+    this.chosen = undefined;
+    if (this._bannerAd !== null) this.destroyBannerAd();
+  }
+
   /** Runs partly later; callers do not wait for it. */
   loadBannerAd(width: number): void {
     void this.load(width);
@@ -96,7 +129,9 @@ class _SmartBannerAdState {
   private async load(width: number): Promise<void> {
     const size = bannerSizeFor(width);
     if (this.adUnitId === '') return;
+    this.chosen = size;
     if (this._bannerAd !== null) this.destroyBannerAd();
+    if (size === null) return;
     this._bannerAd = new BannerAd({
       adUnitId: this.adUnitId,
       size,
@@ -129,27 +164,13 @@ class _SmartBannerAdState {
   };
 }
 
-/** The keyboard's height while it is shown, null while hidden. */
-function useKeyboardInset(): number | null {
-  const [inset, setInset] = useState<number | null>(null);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setInset(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(null));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
-}
-
 function useSmartBannerAdState(adUnitId: string): _SmartBannerAdState {
   const [state] = useState(() => new _SmartBannerAdState());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { width, height, scale, fontScale } = useWindowDimensions();
-  const keyboardInset = useKeyboardInset();
+  const { width } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const slotWidth = bannerWidthFor(width, insets === null ? 0 : insets.left + insets.right);
+  const ready = useSyncExternalStore(subscribeAdsReadiness, getAdsReadiness).canRequestAds === true;
 
   useLayoutEffect(() => state.setAdUnitId(adUnitId), [state, adUnitId]);
 
@@ -158,14 +179,16 @@ function useSmartBannerAdState(adUnitId: string): _SmartBannerAdState {
     return () => state.removed();
   }, [state]);
 
-  // Any change of the window metrics, keyboard included, asks for a new banner.
+  // Only a change of the slot's width can change the banner's size; the height, the keyboard,
+  // the text scale cannot. Nothing is asked for before consent allows it.
   useLayoutEffect(() => {
     const shown = state._adContainer;
     state.setWindowWidth(width);
-    state.loadBannerAd(bannerWidthFor(width));
-    // The load empties the slot first; show that before the next paint.
+    if (ready) state.fitTo(slotWidth);
+    else state.notReady();
+    // A load empties the slot first; show that before the next paint.
     if (state._adContainer !== shown) redraw();
-  }, [state, width, height, scale, fontScale, keyboardInset]);
+  }, [state, width, slotWidth, ready]);
 
   return state;
 }
@@ -174,7 +197,7 @@ export interface SmartBannerAdProps {
   adUnitId: string;
 }
 
-/** One banner in the largest of three sizes the window width (or the page column) allows. */
+/** One banner in the largest of three sizes the room inside the page's margins allows. */
 export function SmartBannerAd({ adUnitId }: SmartBannerAdProps) {
   return useSmartBannerAdState(adUnitId)._adContainer;
 }

@@ -9,7 +9,9 @@ import {
   HOUSE_FILL_DELAY_MS,
   initialize,
   setAdNetwork,
+  showPrivacyOptions,
 } from '../platform/adSdk';
+import { getAdsReadiness } from '../platform/adsReadiness';
 import { registerMobileAds } from '../platform/googleAds';
 import { appAdNetwork } from '../shell';
 import { SmartBannerAd } from './adds';
@@ -52,9 +54,16 @@ const mockConsentStatus = {
   OBTAINED: 'OBTAINED',
 } as const;
 
+const mockPrivacyOptionsStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
 interface ConsentAnswer {
   status: keyof typeof mockConsentStatus;
   canRequestAds: boolean;
+  privacyOptionsRequirementStatus?: keyof typeof mockPrivacyOptionsStatus;
 }
 
 const mockSdk = {
@@ -65,8 +74,11 @@ const mockSdk = {
     LARGE_BANNER: 'LARGE_BANNER',
   },
   AdsConsentStatus: mockConsentStatus,
+  AdsConsentPrivacyOptionsRequirementStatus: mockPrivacyOptionsStatus,
   AdsConsent: {
     gatherConsent: jest.fn<Promise<ConsentAnswer>, []>(),
+    getConsentInfo: jest.fn<Promise<ConsentAnswer>, []>(),
+    showPrivacyOptionsForm: jest.fn<Promise<ConsentAnswer>, []>(),
     getUserChoices: jest.fn<Promise<{ selectPersonalisedAds: boolean }>, []>(),
   },
   initialize: jest.fn(() => Promise.resolve([])),
@@ -94,8 +106,12 @@ const banners = () => MockBannerAd.mounted;
 const shownBanner = () => screen.queryByLabelText(/^Banner /);
 
 /** Answers the consent flow and lets start-up finish. */
-async function answerConsent(status: ConsentAnswer['status'], personalised = false): Promise<void> {
-  mockSdk.AdsConsent.gatherConsent.mockResolvedValue({ status, canRequestAds: true });
+async function answerConsent(
+  status: ConsentAnswer['status'],
+  personalised = false,
+  canRequestAds = true,
+): Promise<void> {
+  mockSdk.AdsConsent.gatherConsent.mockResolvedValue({ status, canRequestAds });
   mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: personalised });
   await act(() => startAds());
 }
@@ -161,13 +177,15 @@ describe('picking the network at start', () => {
     await expectHouseBanners();
   });
 
-  // Past the page column's width, the column chooses the size (see adds.tsx).
+  // The room inside the page's margins chooses the size, the column's past its width (see
+  // adds.tsx); a 468 wide window leaves 448, too narrow for the full banner.
   test.each([
     [1024, 'FULL_BANNER'],
     [728, 'FULL_BANNER'],
     [600, 'FULL_BANNER'],
-    [468, 'FULL_BANNER'],
-    [300, 'LARGE_BANNER'],
+    [488, 'FULL_BANNER'],
+    [468, 'LARGE_BANNER'],
+    [340, 'LARGE_BANNER'],
   ])('with it, a %p wide window mounts one %s banner view for the slot', async (width, size) => {
     await answerConsent('NOT_REQUIRED');
     setWindow(width);
@@ -244,15 +262,15 @@ describe('each banner is released exactly once', () => {
     const slot = await placeSlot();
     setWindow(500);
     await act(async () => {});
-    setWindow(800);
+    // Back to a phone's width: a change of size, so a new banner.
+    setWindow(360);
     await act(async () => {});
     slot.unmount();
 
-    // 800 is past the page column, whose content takes the full banner.
     expect(banners().map((banner) => banner.props.size)).toEqual([
       'LARGE_BANNER',
       'FULL_BANNER',
-      'FULL_BANNER',
+      'LARGE_BANNER',
     ]);
     expect(banners().map((banner) => banner.unmounts)).toEqual([1, 1, 1]);
   });
@@ -293,16 +311,38 @@ describe('each banner is released exactly once', () => {
   });
 });
 
-describe('consent comes before personalised requests', () => {
-  const nonPersonalised = { requestNonPersonalizedAdsOnly: true };
+const nonPersonalised = { requestNonPersonalizedAdsOnly: true };
 
-  test('until consent is known, requests are non-personalised; start-up does not wait', async () => {
+describe('consent comes before any ad request', () => {
+  test('until consent is known, no banner is requested and the SDK is not started', async () => {
     mockSdk.AdsConsent.gatherConsent.mockReturnValue(new Promise(() => {}));
     void startAds();
     await placeSlot();
 
-    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+    expect(banners()).toEqual([]);
+    expect(screen.queryByLabelText('Advertisement')).toBeNull();
     expect(mockSdk.initialize).not.toHaveBeenCalled();
+    expect(getAdsReadiness().canRequestAds).toBeNull();
+  });
+
+  test('a slot placed while the form is open requests its banner once the SDK has started', async () => {
+    const steps: string[] = [];
+    let answer: (info: ConsentAnswer) => void = () => {};
+    mockSdk.AdsConsent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mockSdk.initialize.mockImplementation(() => {
+      steps.push('initialize');
+      return Promise.resolve([]);
+    });
+    const started = startAds();
+    await placeSlot();
+    await act(async () => {
+      answer({ status: 'NOT_REQUIRED', canRequestAds: true });
+      await started;
+    });
+    steps.push(`${banners().length} banner`);
+
+    expect(steps).toEqual(['initialize', '1 banner']);
+    expect(banners()[0].props).toMatchObject({ unitId: 'unit/home', size: 'LARGE_BANNER' });
   });
 
   test.each([
@@ -320,7 +360,7 @@ describe('consent comes before personalised requests', () => {
       personalised: true,
       options: nonPersonalised,
     },
-  ] as const)('$answer: later requests use $options', async ({ status, personalised, options }) => {
+  ] as const)('$answer: requests use $options', async ({ status, personalised, options }) => {
     await answerConsent(status, personalised);
     await placeSlot();
 
@@ -328,26 +368,103 @@ describe('consent comes before personalised requests', () => {
     expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
   });
 
-  test('a failing consent flow keeps requests non-personalised and still starts the SDK', async () => {
+  test('consent that does not allow ad requests starts nothing and requests nothing', async () => {
+    await answerConsent('REQUIRED', false, false);
+    await placeSlot();
+    setWindow(800);
+    await act(async () => {});
+
+    expect(banners()).toEqual([]);
+    expect(mockSdk.initialize).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([]);
+  });
+
+  // Offline, say: only what an earlier session settled may be used.
+  test.each([
+    { stored: 'ads allowed earlier', info: { status: 'OBTAINED', canRequestAds: true }, count: 1 },
+    { stored: 'ads not allowed', info: { status: 'REQUIRED', canRequestAds: false }, count: 0 },
+    { stored: 'nothing readable', info: null, count: 0 },
+  ] as const)('a failing consent flow with $stored starts $count SDK', async ({ info, count }) => {
     mockSdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
+    if (info === null) mockSdk.AdsConsent.getConsentInfo.mockRejectedValue(new Error('none'));
+    else mockSdk.AdsConsent.getConsentInfo.mockResolvedValue(info);
+    mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: false });
     await act(() => startAds());
     await placeSlot();
 
-    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
-    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(count);
+    expect(banners()).toHaveLength(count);
+    banners().forEach((banner) => expect(banner.props.requestOptions).toEqual(nonPersonalised));
+  });
+});
+
+describe('privacy choices', () => {
+  test.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('a privacy options status of %s is offered: %p', async (required, offered) => {
+    mockSdk.AdsConsent.gatherConsent.mockResolvedValue({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: required,
+    });
+    mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: true });
+    await act(() => startAds());
+
+    expect(getAdsReadiness()).toEqual({ canRequestAds: true, privacyOptionsRequired: offered });
   });
 
-  test('a consent answer never reloads a banner already shown', async () => {
-    let answer: (info: ConsentAnswer) => void = () => {};
-    mockSdk.AdsConsent.gatherConsent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const started = startAds();
+  test('changed choices never reload a banner already shown', async () => {
+    await answerConsent('OBTAINED', false);
     await placeSlot();
-    await act(async () => {
-      answer({ status: 'NOT_REQUIRED', canRequestAds: true });
-      await started;
+    mockSdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
     });
+    mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: true });
+    await act(() => showPrivacyOptions());
+
+    expect(mockSdk.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(banners()).toHaveLength(1);
+    expect(banners()[0].unmounts).toBe(0);
+    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+  });
+
+  test('consent given there starts the SDK and fills a slot that was waiting', async () => {
+    await answerConsent('REQUIRED', false, false);
+    await placeSlot();
+    expect(banners()).toEqual([]);
+
+    mockSdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: true });
+    await act(() => showPrivacyOptions());
+    await act(async () => {});
+
+    expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
+    expect(banners()).toHaveLength(1);
+    expect(banners()[0].props.requestOptions).toEqual({});
+  });
+
+  test('consent withdrawn there releases the banner shown and requests no more', async () => {
+    await answerConsent('OBTAINED', true);
+    await placeSlot();
+    mockSdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue({
+      status: 'REQUIRED',
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    await act(() => showPrivacyOptions());
+    setWindow(800);
+    await act(async () => {});
 
     expect(banners()).toHaveLength(1);
-    expect(banners()[0].props.requestOptions).toEqual(nonPersonalised);
+    expect(banners()[0].unmounts).toBe(1);
+    expect(shownBanner()).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ADS_READY, ADS_WAITING_FOR_CONSENT, setAdsReadiness } from './adsReadiness';
+
 // A small banner-advertising layer. Banners talk to one pluggable network, which the app sets;
 // house banners drawn on the device are one such network.
 
@@ -55,7 +57,11 @@ export interface AdDelivery {
 }
 
 export interface AdNetwork {
+  /** No banner may be requested until its `initialize` has settled the user's consent. */
+  readonly needsConsent?: boolean;
   initialize(): Promise<void>;
+  /** Shows the consent form again, where the consent rules ask for it. */
+  showPrivacyOptions?(): Promise<void>;
   /** Resolves once the request is taken; the ad or the failure comes later through `delivery`. */
   requestBanner(banner: BannerAdSpec, delivery: AdDelivery): Promise<void>;
   /** The banner is gone; the network stops serving it. */
@@ -233,13 +239,22 @@ export function setAdNetwork(network: AdNetwork): AdNetwork {
   const previous = currentNetwork;
   currentNetwork = network;
   initialization = null;
+  setAdsReadiness(network.needsConsent === true ? ADS_WAITING_FOR_CONSENT : ADS_READY);
   return previous;
 }
 
-/** Started once at start-up; later calls share the first one. Loads do not wait for it. */
+/**
+ * Started once at start-up; later calls share the first one. Start-up does not wait for it;
+ * banners wait for the readiness it settles (see adsReadiness).
+ */
 export function initialize(): Promise<void> {
   initialization ??= currentNetwork.initialize();
   return initialization;
+}
+
+/** Opens the network's privacy options form; nothing where the network has none. */
+export function showPrivacyOptions(): Promise<void> {
+  return currentNetwork.showPrivacyOptions?.() ?? Promise.resolve();
 }
 
 const styles = StyleSheet.create({

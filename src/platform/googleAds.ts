@@ -11,13 +11,20 @@ import {
   type BannerAdSpec,
   setAdNetwork,
 } from './adSdk';
+import { type AdsReadiness, getAdsReadiness, setAdsReadiness } from './adsReadiness';
 
 /** The part of the mobile ads module the network uses. */
 export type MobileAdsModule = Pick<
   typeof GoogleMobileAds,
-  'AdsConsent' | 'AdsConsentStatus' | 'BannerAd' | 'BannerAdSize' | 'MobileAds'
+  | 'AdsConsent'
+  | 'AdsConsentPrivacyOptionsRequirementStatus'
+  | 'AdsConsentStatus'
+  | 'BannerAd'
+  | 'BannerAdSize'
+  | 'MobileAds'
 >;
 
+type ConsentInfo = GoogleMobileAds.AdsConsentInfo;
 type RequestOptions = NonNullable<GoogleMobileAds.BannerAdProps['requestOptions']>;
 
 // Both must be linked into the binary: Expo Go and plain Jest have neither.
@@ -35,19 +42,36 @@ export function loadMobileAdsModule(): MobileAdsModule | null {
   }
 }
 
-// Until consent is known, and whenever personalised ads are not consented to, requests ask
-// for non-personalised ads only.
+// Unless personalised ads are consented to, requests ask for non-personalised ads only.
 const NON_PERSONALISED: RequestOptions = Object.freeze({ requestNonPersonalizedAdsOnly: true });
 const PERSONALISED: RequestOptions = Object.freeze({});
 
-async function consentedRequestOptions(sdk: MobileAdsModule): Promise<RequestOptions> {
-  // Shows the consent form where the user's region calls for one; on iOS the form is followed
-  // by the tracking prompt when the consent messages are set up to ask for it.
-  const info = await sdk.AdsConsent.gatherConsent();
+async function requestOptionsFor(sdk: MobileAdsModule, info: ConsentInfo): Promise<RequestOptions> {
   if (info.status === sdk.AdsConsentStatus.NOT_REQUIRED) return PERSONALISED;
   if (info.status !== sdk.AdsConsentStatus.OBTAINED || !info.canRequestAds) return NON_PERSONALISED;
-  const choices = await sdk.AdsConsent.getUserChoices();
-  return choices.selectPersonalisedAds ? PERSONALISED : NON_PERSONALISED;
+  const choices = await sdk.AdsConsent.getUserChoices().catch(() => null);
+  return choices?.selectPersonalisedAds === true ? PERSONALISED : NON_PERSONALISED;
+}
+
+function readinessOf(sdk: MobileAdsModule, info: ConsentInfo | null): AdsReadiness {
+  return {
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequired:
+      info?.privacyOptionsRequirementStatus ===
+      sdk.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+// Shows the consent form where the user's region calls for one; on iOS the form is followed by
+// the tracking prompt when the consent messages are set up to ask for it. When that fails
+// (offline, say), only what an earlier session settled may be used; with nothing settled, no ad
+// is asked for.
+async function gatherConsent(sdk: MobileAdsModule): Promise<ConsentInfo | null> {
+  try {
+    return await sdk.AdsConsent.gatherConsent();
+  } catch {
+    return sdk.AdsConsent.getConsentInfo().catch(() => null);
+  }
 }
 
 function sizeName(sdk: MobileAdsModule, { width, height }: AdSize): string {
@@ -67,22 +91,45 @@ function sizeName(sdk: MobileAdsModule, { width, height }: AdSize): string {
  */
 export function createMobileAdNetwork(sdk: MobileAdsModule): AdNetwork {
   let requestOptions = NON_PERSONALISED;
+  let started: Promise<unknown> | null = null;
+
+  // The SDK starts only once consent allows ad requests; banners wait until it has.
+  async function settle(info: ConsentInfo | null): Promise<void> {
+    const readiness = readinessOf(sdk, info);
+    if (info !== null && readiness.canRequestAds) {
+      requestOptions = await requestOptionsFor(sdk, info);
+      started ??= sdk.MobileAds().initialize();
+      try {
+        await started;
+      } finally {
+        setAdsReadiness(readiness);
+      }
+    } else {
+      setAdsReadiness(readiness);
+    }
+  }
 
   return {
+    needsConsent: true,
+
     async initialize() {
-      try {
-        requestOptions = await consentedRequestOptions(sdk);
-      } catch {
-        // Consent stays unknown: requests stay non-personalised.
-      }
-      await sdk.MobileAds().initialize();
+      await settle(await gatherConsent(sdk));
+    },
+
+    async showPrivacyOptions() {
+      await settle(await sdk.AdsConsent.showPrivacyOptionsForm());
     },
 
     requestBanner(banner: BannerAdSpec, delivery: AdDelivery) {
+      // The slots wait for consent; this holds for any other banner too.
+      if (getAdsReadiness().canRequestAds !== true) {
+        delivery.failed(new AdError('Ads may not be requested without consent'));
+        return Promise.resolve();
+      }
       const props: GoogleMobileAds.BannerAdProps = {
         unitId: banner.adUnitId,
         size: sizeName(sdk, banner.size),
-        // Fixed per banner, so a later consent answer never reloads a banner already shown.
+        // Fixed per banner, so changed privacy choices never reload a banner already shown.
         requestOptions,
         onAdLoaded: () => delivery.loaded(),
         onAdFailedToLoad: (error) => delivery.failed(new AdError(error.message)),

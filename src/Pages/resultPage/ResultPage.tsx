@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HealthyWeight } from '../../Components/HealthyWeight';
 import { HistoryButton } from '../../Components/HistoryButton';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
+import { PrivacyChoicesButton } from '../../Components/PrivacyChoices';
 import { PrivacyPolicyButton } from '../../Components/PrivacyPolicy';
 import { MyRactButton } from '../../Components/RactButton';
 import { bandBoxColors } from '../../Components/componentColors';
@@ -97,6 +98,7 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
       </View>
       <View style={styles.gap} />
       <PrivacyPolicyButton url={privacyPolicyUrl} />
+      <PrivacyChoicesButton />
       {notSaved && <NotSavedLine />}
     </PageScrollView>
   );
