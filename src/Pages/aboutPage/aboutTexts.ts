@@ -32,7 +32,7 @@ export const SOURCES: readonly Source[] = [
     title: 'BMR formula',
     text:
       'The revised Harris-Benedict equations, with weight in kilograms, height in centimetres ' +
-      'and age in years. Men: 88.362 + 13.397 × weight + 4.799 × height − 5.677 × age. ' +
+      'and age in years.\nMen: 88.362 + 13.397 × weight + 4.799 × height − 5.677 × age.\n' +
       'Women: 447.593 + 9.247 × weight + 3.098 × height − 4.330 × age.',
     reference:
       'Roza AM, Shizgal HM. The Harris Benedict equation reevaluated: resting energy ' +
