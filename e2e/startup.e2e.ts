@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page, Route } from '@playwright/test';
 
-import { appRoutePaths, startPageOf } from '../src/core/routes';
+import { appRoutePaths, type PageName, startPageOf } from '../src/core/routes';
 import { bundlePathOf, distDir, waitForInstalledBuild, type DeployServer } from './builds';
 import { expect, test } from './fixtures';
 import {
@@ -420,28 +420,37 @@ test.describe('offline', () => {
     );
   }
 
+  /** The title of each page a start can open above home. */
+  const startPageTitles: Partial<Record<PageName, string>> = { History: 'History', About: 'About' };
+
   withOwnServer(
-    'offline, every page of the app starts at its address after a first visit, a reload on History included',
+    'offline, every page of the app starts at its address after a first visit, a reload on History and About included',
     async ({ page, context, pageErrors }) => {
       await installed(page);
       await context.setOffline(true);
       const history = page.getByRole('heading', { name: 'History', exact: true });
       for (const path of appRoutePaths) {
         await page.goto(path);
-        if (startPageOf(path) === 'History') {
-          await history.waitFor({ timeout: 10_000 });
+        const startPage = startPageOf(path);
+        if (startPage !== null) {
+          const title = startPageTitles[startPage];
+          if (title === undefined) throw new Error(`No title known for the page ${startPage}`);
+          const heading = page.getByRole('heading', { name: title, exact: true });
+          await heading.waitFor({ timeout: 10_000 });
           // Home lies below it: back shows home.
           await page.reload();
-          await history.waitFor({ timeout: 10_000 });
+          await heading.waitFor({ timeout: 10_000 });
           await page.goBack();
           await waitForHome(page);
         } else {
           // A page without its data (a result with no result) opens home.
           await waitForHome(page);
           expect(await history.count()).toBe(0);
+          expect(await page.getByRole('heading', { name: 'About', exact: true }).count()).toBe(0);
         }
       }
       expect(appRoutePaths.filter((path) => startPageOf(path) === 'History')).toEqual(['/history']);
+      expect(appRoutePaths.filter((path) => startPageOf(path) === 'About')).toEqual(['/about']);
       expect(pageErrors.map(String)).toEqual([]);
     },
   );

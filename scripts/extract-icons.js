@@ -14,6 +14,7 @@ const ICON_NAMES = [
   'minimize',
   'arrow-back-ios-new',
   'lock',
+  'info',
   'close',
   'system-update',
   'history',

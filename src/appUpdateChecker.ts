@@ -1,5 +1,4 @@
-import { appConfig } from './Config/appConfig';
-import { storeListingSource } from './Config/settings';
+import { installedVersion, storeListingSource } from './Config/settings';
 import { readListing, UpdateChecker } from './core/updateChecker';
 import { createStorageUpdateMemory } from './platform/updatePrompt';
 import { APP_NAME } from './shell';
@@ -18,7 +17,7 @@ let sharedChecker: UpdateChecker | undefined;
 export function appUpdateChecker(): UpdateChecker {
   sharedChecker ??= new UpdateChecker({
     appName: APP_NAME,
-    installedVersion: appConfig()?.version ?? '0.0.0',
+    installedVersion,
     fetchListing: fetchStoreListing,
     memory: createStorageUpdateMemory(),
   });

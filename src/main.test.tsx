@@ -65,6 +65,7 @@ describe('start-up', () => {
   test.each([
     ['/history', ['Home', 'History']],
     ['/history/', ['Home', 'History']],
+    ['/about', ['Home', 'About']],
     // A new start has no result to show.
     ['/result', ['Home']],
     ['/home', ['Home']],
@@ -78,6 +79,9 @@ describe('start-up', () => {
     expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(pages);
     expect(splashIcon()).toBeNull();
     if (pages.includes('History')) expect(screen.getByText('The history page')).toBeOnTheScreen();
+    if (pages.includes('About')) {
+      expect(screen.getByRole('header', { name: 'About' })).toBeOnTheScreen();
+    }
   });
 
   test('the controller is first asked for by the home screen, which loads the theme', async () => {

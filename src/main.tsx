@@ -21,7 +21,7 @@ import {
   themeFor,
 } from './Config/Theme';
 import { BmiBmrBloc, darkModePreferenceKey } from './Pages/homePage/bloc/bmi_bmi_bloc';
-import { HomePage, preloadResultPage, ResultPage } from './Pages/pages';
+import { AboutPage, HomePage, preloadResultPage, ResultPage } from './Pages/pages';
 import { HistoryRecorder, HistoryRoute } from './Pages/historyPage/HistoryRoute';
 import { initialize as initializeAds, setAdNetwork } from './platform/adSdk';
 import { AppSurface } from './platform/appSurface';
@@ -162,6 +162,7 @@ export function MyApp() {
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Result" component={ResultPage} />
               <Stack.Screen name="History" component={HistoryRoute} />
+              <Stack.Screen name="About" component={AboutPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppSurface>

@@ -38,6 +38,8 @@ interface PageShellProps {
   isDarkModeEnabled: boolean;
   frameKey: string;
   title?: string;
+  /** At the start of the title bar: the way back, on pages that have one. */
+  leading?: ReactNode;
   /** Title-bar actions before the theme button. */
   actions?: ReactNode;
   /** Wraps the frame, as the update prompt does on the home screen. */
@@ -51,6 +53,7 @@ export function PageShell({
   isDarkModeEnabled,
   frameKey,
   title,
+  leading,
   actions,
   aroundFrame,
   children,
@@ -60,6 +63,7 @@ export function PageShell({
     <Frame
       frameKey={frameKey}
       title={title}
+      leading={leading}
       columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
       actions={
         <>

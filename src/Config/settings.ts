@@ -65,6 +65,9 @@ export const storeListingUrl: string = toWebAddress(
   base,
 );
 
+/** The installed version as the app config names it; the update check compares against it. */
+export const installedVersion: string = appConfig()?.version ?? '0.0.0';
+
 /** Where the update check learns of a newer release on this platform. */
 export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
   bundleId: appConfig()?.ios?.bundleIdentifier ?? 'app.quorvel',

@@ -3,4 +3,5 @@
 // chart shapes) then comes with it instead of with the first download.
 export { ResultPage } from './resultPage/ResultPage';
 export { HistoryPage, recordCalculation } from './historyPage/HistoryPage';
+export { AboutPage } from './aboutPage/AboutPage';
 export { UpdateDialog } from '../platform/updateDialog';

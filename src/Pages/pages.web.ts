@@ -3,10 +3,10 @@ import { createElement, type ComponentType, lazy, Suspense, useState } from 'rea
 import { laterPages } from './laterPages';
 
 // The home screen comes with the entry, and what it shares with the later pages (the page
-// shell, the buttons, the banner slot) with it. The result screen's code loads with the other
-// later pages' once the home screen is up. A module already loaded is drawn at once: a lazy
-// component would still suspend for a moment, and a suspended page change is held back before
-// it shows.
+// shell, the buttons, the banner slot) with it. The result screen's and the About page's code
+// loads with the other later pages' once the home screen is up. A module already loaded is
+// drawn at once: a lazy component would still suspend for a moment, and a suspended page
+// change is held back before it shows.
 
 export { HomePage } from './homePage/HomePage';
 
@@ -26,11 +26,18 @@ export function preloadResultPage(): () => void {
   return () => clearTimeout(timer);
 }
 
-const LazyResult = lazy(() => laterPages.load().then((m) => ({ default: m.ResultPage })));
+/**
+ * A later page as a screen. Decided once per page: switching between the two ways later would
+ * mount the screen anew.
+ */
+function laterPage(name: 'ResultPage' | 'AboutPage'): ComponentType<object> {
+  const Lazy = lazy(() => laterPages.load().then((m) => ({ default: m[name] })));
+  return function LaterPage() {
+    const [loaded] = useState(laterPages.loaded);
+    if (loaded) return createElement(loaded[name]);
+    return createElement(Suspense, { fallback: null }, createElement(Lazy));
+  };
+}
 
-// Decided once per page: switching between the two ways later would mount the screen anew.
-export const ResultPage: ComponentType<object> = function ResultPage() {
-  const [loaded] = useState(laterPages.loaded);
-  if (loaded) return createElement(loaded.ResultPage);
-  return createElement(Suspense, { fallback: null }, createElement(LazyResult));
-};
+export const ResultPage = laterPage('ResultPage');
+export const AboutPage = laterPage('AboutPage');

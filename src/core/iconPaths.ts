@@ -11,6 +11,7 @@ export type IconPathName =
   | 'minimize'
   | 'arrow-back-ios-new'
   | 'lock'
+  | 'info'
   | 'close'
   | 'system-update'
   | 'history'
@@ -31,6 +32,7 @@ export const ICON_PATHS: Record<IconPathName, string> = {
   minimize: 'M6 19h12v2H6z',
   'arrow-back-ios-new': 'M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z',
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
+  info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
   close:
     'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   'system-update':

@@ -6,11 +6,15 @@ describe('route table', () => {
     expect(new Set(appRoutePaths).size).toBe(appRoutePaths.length);
     expect(appRoutePaths).toEqual(Object.values(pagePaths).map((path) => `/${path}`));
     expect(appRoutePaths).toContain('/history');
+    expect(appRoutePaths).toContain('/about');
   });
 
   test.each([
     ['/history', 'History'],
     ['/history/', 'History'],
+    // Shows only what the build carries, so any start can open it.
+    ['/about', 'About'],
+    ['/about/', 'About'],
     ['/', null],
     ['/home', null],
     // A new start holds no result to show.

@@ -8,6 +8,7 @@ export const pages = {
   // Shows the controller's last result: a start has none, so an address of it opens home.
   Result: { path: 'result', needsState: true },
   History: { path: 'history' },
+  About: { path: 'about' },
 } as const satisfies Record<string, { path: string; needsState?: boolean }>;
 
 export type PageName = keyof typeof pages;

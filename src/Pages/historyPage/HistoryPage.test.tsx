@@ -199,14 +199,14 @@ describe('what the page says about the storage', () => {
   });
 });
 
-test('the title bar reads Back, then the title, then the theme button', async () => {
+test('the title bar reads Back, then the title, then About and the theme button', async () => {
   renderPage();
   await settle();
   // In reading order, the page starts with its title bar.
   const names = screen
     .getAllByRole(/^(button|header)$/)
     .map((node) => node.props.accessibilityLabel ?? node.props.children);
-  expect(names.slice(0, 4)).toEqual(['Back', 'History', 'Switch theme', 'BMI over time']);
+  expect(names.slice(0, 5)).toEqual(['Back', 'History', 'About', 'Switch theme', 'BMI over time']);
 });
 
 describe('a delete can be undone for 5 seconds', () => {

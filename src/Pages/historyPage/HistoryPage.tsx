@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
+import { AboutButton } from '../../Components/AboutButton';
 import { PageScrollView } from '../../Components/PageShell';
 import { bandColor } from '../../Components/componentColors';
 import { ThemeButton } from '../../Components/ThemeButton';
@@ -16,6 +18,7 @@ import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
 import { AppIcon } from '../../platform/icons';
 import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
+import type { RootStackParamList } from '../../platform/navigation';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
 import { BMI_BANDS, fromKilograms, UnitSystem } from '../homePage/bloc/Quorvel';
@@ -112,7 +115,7 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
   const { isDarkModeEnabled } = useBlocState(calculator);
   const state = useBlocState(history);
   const moreContrast = useMoreContrast();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [frameKey] = useState(createFrameKey);
   useEffect(() => {
     history.add(new HistoryLoadEvent());
@@ -142,10 +145,13 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
         }
         columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
         actions={
-          <ThemeButton
-            isDarkModeEnabled={isDarkModeEnabled}
-            onPress={() => calculator.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
-          />
+          <>
+            <AboutButton onPress={() => navigation.navigate('About')} />
+            <ThemeButton
+              isDarkModeEnabled={isDarkModeEnabled}
+              onPress={() => calculator.add(new ThemeSwitchEvent(!isDarkModeEnabled))}
+            />
+          </>
         }
       >
         <HistoryBody state={state} history={history} />

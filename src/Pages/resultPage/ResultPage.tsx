@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AboutLink } from '../../Components/AboutButton';
 import { HealthyWeight } from '../../Components/HealthyWeight';
 import { HistoryButton } from '../../Components/HistoryButton';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
@@ -66,7 +67,7 @@ export function ResultPage({ history = sharedHistoryBloc() }: ResultPageProps) {
 }
 
 function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBloc }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { unsaved } = useBlocState(history);
   const { bodyInfo } = state;
   // Only this result's own failure: an earlier one that was not kept says nothing here.
@@ -98,6 +99,7 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
       </View>
       <View style={styles.gap} />
       <PrivacyPolicyButton url={privacyPolicyUrl} />
+      <AboutLink onPress={() => navigation.navigate('About')} />
       <PrivacyChoicesButton />
       {notSaved && <NotSavedLine />}
     </PageScrollView>
