@@ -69,7 +69,7 @@ test('a form that cannot be shown goes to the console log only', async () => {
   expect(choices()).toBeOnTheScreen();
 });
 
-test('on the result screen it follows the privacy link', async () => {
+test('on the result screen it follows the privacy link and the About link', async () => {
   setAdsReadiness(REQUIRED);
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
@@ -96,8 +96,9 @@ test('on the result screen it follows the privacy link', async () => {
 
   const buttons = screen.getAllByRole('button');
   const policy = buttons.indexOf(screen.getByRole('button', { name: 'Privacy Policy' }));
+  expect(buttons.indexOf(screen.getByRole('button', { name: 'About' }))).toBe(policy + 1);
   expect(buttons.indexOf(screen.getByRole('button', { name: PRIVACY_CHOICES_LABEL }))).toBe(
-    policy + 1,
+    policy + 2,
   );
-  expect(buttons.slice(policy + 2)).toEqual([]);
+  expect(buttons.slice(policy + 3)).toEqual([]);
 });
