@@ -4,6 +4,7 @@ import { History } from 'expo/config-plugins';
 import { TEST_APP_IDS, TEST_PUBLISHER } from './src/core/testAdIds';
 import { toWebAddress } from './src/core/absoluteAddress';
 import { PHONE_PRIVACY_PAGE } from './src/core/privacyPages';
+import { APP_SCHEME } from './src/core/appLinks';
 
 // Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable; eas.json sets
 // them per profile. Relative addresses are resolved against the web build's origin.
@@ -227,6 +228,8 @@ export function createAppConfig(env: Env): ExpoConfig {
   const config: ExpoConfig = {
     name: 'Quorvel',
     slug: 'quorvel',
+    // The app's own links, in store builds too (the dev launcher's exp+ scheme is not in them).
+    scheme: APP_SCHEME,
     version: '1.0.0',
     orientation: 'portrait',
     icon: ICON,
@@ -301,6 +304,8 @@ export function createAppConfig(env: Env): ExpoConfig {
       // Shows the privacy policy from Health Connect's permission screen (the rationale intent
       // and, from Android 14 on, the permission usage alias).
       'react-native-health-connect',
+      // Both open the main activity, which turns them into the app's privacy policy link.
+      './plugins/withPrivacyPolicyLink',
       // Health Connect's client needs Android 8.
       ['expo-build-properties', { android: { minSdkVersion: 26 } }],
       [

@@ -11,6 +11,7 @@ import {
   HEALTH_UPDATE_USAGE,
   TEST_APP_IDS,
 } from '../app.config';
+import { APP_SCHEME, PRIVACY_POLICY_LINK } from '../src/core/appLinks';
 import { REAL_AD_IDS_ENV } from '../src/test-buildEnv';
 import { isOpaque, readPng, reachFromCentre } from './png';
 
@@ -340,6 +341,43 @@ describe.each([
     expect(alias()).toContain(
       '<category android:name="android.intent.category.HEALTH_PERMISSIONS"/>',
     );
+  });
+
+  test("turns Health Connect's requests into the app's privacy policy link before React Native reads them", () => {
+    const kotlin = readIn(project(), 'android/app/src/main/java/app/quorvel/MainActivity.kt');
+    const bodyOf = (start: string) =>
+      new RegExp(`${start} \\{\\n([\\s\\S]*?)\\n  \\}\\n`).exec(kotlin)?.[1] ?? '';
+    const rewrite = bodyOf('private fun showPrivacyPolicyFor\\(intent: Intent\\)');
+    for (const action of [
+      'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE',
+      'android.intent.action.VIEW_PERMISSION_USAGE',
+    ]) {
+      expect(rewrite).toContain(`intent.action == "${action}"`);
+    }
+    expect(rewrite).toContain('intent.action = Intent.ACTION_VIEW');
+    expect(rewrite).toContain(`intent.data = Uri.parse("${PRIVACY_POLICY_LINK}")`);
+    // At start and for each later intent, before the superclass hands it to React Native.
+    for (const [start, handOver] of [
+      ['override fun onCreate\\(savedInstanceState: Bundle\\?\\)', 'super.onCreate('],
+      ['override fun onNewIntent\\(intent: Intent\\)', 'super.onNewIntent(intent)'],
+    ]) {
+      const body = bodyOf(start);
+      expect(body).toContain(handOver);
+      expect(body.indexOf('showPrivacyPolicyFor(intent)')).toBeGreaterThanOrEqual(0);
+      expect(body.indexOf('showPrivacyPolicyFor(intent)')).toBeLessThan(body.indexOf(handOver));
+    }
+    for (const name of ['android.content.Intent', 'android.net.Uri']) {
+      expect(kotlin).toContain(`import ${name}\n`);
+    }
+  });
+
+  test("opens at the app's own scheme", () => {
+    const view =
+      /<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW"\/>[\s\S]*?<\/intent-filter>/.exec(
+        activity(),
+      )?.[0];
+    expect(view).toContain(`<data android:scheme="${APP_SCHEME}"/>`);
+    expect(PRIVACY_POLICY_LINK.startsWith(`${APP_SCHEME}://`)).toBe(true);
   });
 
   test("builds for Android 8 and later, as Health Connect's client needs", () => {

@@ -14,6 +14,9 @@ jest.mock('./platform/adSdk', () => ({
     return new Promise(() => {});
   },
 }));
+jest.mock('./platform/privacyLink', () => ({
+  followPrivacyLinks: () => mockSteps.push('privacy link'),
+}));
 jest.mock('./platform/serviceWorker', () => ({
   registerServiceWorker: () => mockSteps.push('service worker'),
 }));
@@ -22,7 +25,13 @@ jest.mock('expo', () => ({
   registerRootComponent: () => mockSteps.push('show root'),
 }));
 
-test('registers the platform, starts the ads without waiting, then shows the root', () => {
+test('registers the platform, starts the ads without waiting, follows the policy link, then shows the root', () => {
   main();
-  expect(mockSteps).toEqual(['register platforms', 'start ads', 'show root', 'service worker']);
+  expect(mockSteps).toEqual([
+    'register platforms',
+    'start ads',
+    'privacy link',
+    'show root',
+    'service worker',
+  ]);
 });

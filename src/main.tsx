@@ -12,6 +12,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { privacyPolicyUrl } from './Config/settings';
 import {
   type AppTheme,
   darkContrastTheme,
@@ -31,6 +32,7 @@ import { useBuiltInSlices } from './platform/builtInSlices';
 import { createFrameKey } from './platform/frame';
 import { rootNavigation, type RootStackParamList } from './platform/navigation';
 import { createPageStackNavigator } from './platform/pageStack';
+import { followPrivacyLinks } from './platform/privacyLink';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -178,6 +180,8 @@ export function main(): void {
   fadeOutLaunchScreen();
   // Start-up does not wait for it; banners wait until it has settled the user's consent.
   void initializeAds();
+  // Health Connect's permission screen opens the app at its privacy policy link.
+  followPrivacyLinks(privacyPolicyUrl);
   registerRootComponent(MyApp);
   registerServiceWorker();
 }

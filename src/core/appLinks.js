@@ -1,0 +1,9 @@
+// The app's own links. Plain CommonJS so that the app config, its native plugin and the app read
+// this one copy. The dev launcher's `exp+quorvel` is a scheme of its own and stays apart.
+const APP_SCHEME = 'quorvel';
+
+module.exports = {
+  APP_SCHEME,
+  /** Opens the privacy policy; Health Connect's permission screen is turned into it. */
+  PRIVACY_POLICY_LINK: `${APP_SCHEME}://privacy-policy`,
+};

@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { PRIVACY_POLICY_LINK } from '../core/appLinks';
+import { launchUrl } from './urlLauncher';
+
+// Health Connect's permission screen opens the app at its privacy policy link (the main activity
+// turns the screen's request into it). Only that exact link opens anything, and what it opens is
+// the app's own policy address: nothing of the link itself is used.
+function openIfPrivacyLink(url: string | null, privacyPolicyUrl: string): void {
+  if (url !== PRIVACY_POLICY_LINK) return;
+  void launchUrl(privacyPolicyUrl)
+    .catch(() => false)
+    .then((launched) => {
+      if (!launched) console.error('Could not launch ' + privacyPolicyUrl);
+    });
+}
+
+/** Opens `privacyPolicyUrl` when the app is started, or brought back, at its policy link. */
+export function followPrivacyLinks(privacyPolicyUrl: string): void {
+  Linking.getInitialURL().then(
+    (url) => openIfPrivacyLink(url, privacyPolicyUrl),
+    () => {},
+  );
+  Linking.addEventListener('url', ({ url }) => openIfPrivacyLink(url, privacyPolicyUrl));
+}

@@ -1,0 +1,3 @@
+// The web build is not opened at the app's links: a page has its own address.
+
+export function followPrivacyLinks(_privacyPolicyUrl: string): void {}
