@@ -129,6 +129,40 @@ async function tapToPaint({ page, cdp, at }, rate, count) {
   return times;
 }
 
+// Top-level tasks of a renderer's main thread, whatever they run: input, script, style, layout,
+// paint, the compositor's commit.
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * Main-thread time per tap, from a trace of `count` taps: every task of the renderer that took
+ * the clicks, the bench's own probe included (the same on every page). Unlike tap to paint it
+ * is not rounded up to the next frame, so it shows a difference that still fits in one frame.
+ */
+async function mainThreadPerTap(browser, tapper, rate, count) {
+  await browser.startTracing(tapper.page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await tapToPaint(tapper, rate, count);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const clicked = traceEvents.find(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click',
+  );
+  if (!clicked) throw new Error('The trace holds no click');
+  // Nested tasks are counted once, in the task around them.
+  let total = 0;
+  let end = -Infinity;
+  const tasks = traceEvents
+    .filter((e) => e.pid === clicked.pid && e.tid === clicked.tid && e.ph === 'X')
+    .filter((e) => TASK_EVENTS.has(e.name))
+    .sort((a, b) => a.ts - b.ts);
+  for (const task of tasks) {
+    if (task.ts >= end) total += task.dur;
+    else if (task.ts + task.dur > end) total += task.ts + task.dur - end;
+    end = Math.max(end, task.ts + task.dur);
+  }
+  return total / 1000 / count;
+}
+
 /**
  * Opens one page for tapping: in its own context at the phone viewport, the probe armed, the
  * button's centre found and a few taps to warm it up.
@@ -156,8 +190,17 @@ async function openTapPage(browser, harness, url, ready) {
  * @param {number} options.samples taps per page and rate
  * @param {number} [options.block]
  * @param {number[]} [options.rates]
+ * @param {number} [options.traced] taps per page and rate traced for the main-thread time
  */
-async function tapFigures({ browser, harness, appUrl, samples, block = 20, rates = [1, 4] }) {
+async function tapFigures({
+  browser,
+  harness,
+  appUrl,
+  samples,
+  block = 20,
+  rates = [1, 4],
+  traced = 40,
+}) {
   const stackDist = buildComparison('stack-floor', stackFloorApp);
   const served = [await serveGzipped(stackDist), await serveGzipped(domFloorDist())];
   const weightShown = (page) =>
@@ -181,10 +224,20 @@ async function tapFigures({ browser, harness, appUrl, samples, block = 20, rates
           times[i].push(...(await tapToPaint(pages[i], rate, Math.min(block, samples - done))));
         }
       }
+      const mainMs = [];
+      for (const p of pages) {
+        await p.page.bringToFront();
+        mainMs.push(await mainThreadPerTap(browser, p, rate, traced));
+      }
       figures[rate] = Object.fromEntries(
         pages.map((p, i) => [
           p.name,
-          { n: times[i].length, median: median(times[i]), p95: percentile(times[i], 0.95) },
+          {
+            n: times[i].length,
+            median: median(times[i]),
+            p95: percentile(times[i], 0.95),
+            mainMs: mainMs[i],
+          },
         ]),
       );
     }

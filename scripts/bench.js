@@ -237,6 +237,14 @@ async function main() {
           isApp ? t.p95 <= goals.tapRatio * stack.p95 : undefined,
         );
       }
+      add(
+        `main thread per tap, ${rate}x CPU (app, stack floor, DOM floor)`,
+        `${byPage.app.mainMs.toFixed(2)} ms ` +
+          `(${ratio(byPage.app.mainMs, stack.mainMs)} stack, ${ratio(byPage.app.mainMs, dom.mainMs)} DOM), ` +
+          `${stack.mainMs.toFixed(2)} ms, ${dom.mainMs.toFixed(2)} ms`,
+        '',
+        undefined,
+      );
     }
     if (only !== 'tap') {
       // Heap.
