@@ -107,8 +107,23 @@ function percentile(values, fraction) {
 
 const median = (values) => percentile(values, 0.5);
 
+// The app's stepper stops at 500; before it gets near, its minus button (untimed) brings the
+// weight back down, so every timed tap changes the value. The floors have no limit.
+function stepBackDown(page) {
+  return page.evaluate(async () => {
+    const input = document.querySelector('input[aria-label="Weight"]');
+    const minus = document.querySelector('[aria-label="Decrease weight"]');
+    if (!minus || Number(input.value) < 400) return;
+    for (let i = 0; i < 1000 && Number(input.value) > 100; i += 1) {
+      minus.click();
+      await new Promise((next) => setTimeout(next, 0));
+    }
+  });
+}
+
 /** Real taps through the browser's input pipeline, one at a time, at the given CPU rate. */
 async function tapToPaint({ page, cdp, at }, rate, count) {
+  await stepBackDown(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const times = [];
   try {
