@@ -1,6 +1,7 @@
 // axe-core's findings on a page, sorted: the colour pairs that the fixed palette prescribes are
 // expected to fall short of WCAG AA; anything else is a violation.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -65,7 +66,9 @@ let axeSource: string | undefined;
 
 /** axe-core's violations on the page as it is now. */
 export async function runAxe(page: Page): Promise<Result[]> {
-  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  // A require of this file's own: the bench loads it through tsx, whose `require.resolve` marks
+  // each path with a query that no file has.
+  axeSource ??= readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
   const { violations } = await new AxeBuilder({ page, axeSource })
     .options({ resultTypes: ['violations'] })
     .analyze();

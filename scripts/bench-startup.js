@@ -4,6 +4,7 @@
 // and the same with Paper's Provider and one Button, the floor any app on these libraries pays;
 // that floor also with the compile hint the app's own build adds.
 const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const {
   cpSync,
   existsSync,
@@ -71,9 +72,21 @@ config.resolver.resolveRequest = (context, name, platform) =>
 module.exports = config;
 `;
 
-/** Builds one comparison app into its own folder; returns its dist folder. */
+/**
+ * Builds one comparison app into its own folder; returns its dist folder. A build made from the
+ * same source, lockfile and settings is used again.
+ */
 function buildComparison(name, source) {
   const dir = join(scratch, name);
+  const settings = readFileSync(join(root, '.env'));
+  const stamp = createHash('sha256')
+    .update(source)
+    .update(metroConfig)
+    .update(settings)
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
+  const stampFile = join(dir, 'built-from');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return join(dir, 'dist');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(
@@ -84,7 +97,7 @@ function buildComparison(name, source) {
   writeFileSync(join(dir, 'index.js'), source);
   writeFileSync(join(dir, 'metro.config.js'), metroConfig);
   // The same build settings as the app's (tree shaking included).
-  writeFileSync(join(dir, '.env'), readFileSync(join(root, '.env')));
+  writeFileSync(join(dir, '.env'), settings);
   const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: dir,
     encoding: 'utf8',
@@ -93,6 +106,7 @@ function buildComparison(name, source) {
   if (built.status !== 0) {
     throw new Error(`Building the ${name} comparison app failed:\n${built.stderr.slice(-2000)}`);
   }
+  writeFileSync(stampFile, stamp);
   return join(dir, 'dist');
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import {
@@ -23,29 +23,23 @@ const UNITS = ['YEAR'] as const;
 
 /** Age in years; it has one unit, so its header switches nothing. */
 export const AgeSelector = memo(function AgeSelector({ style }: AgeSelectorProps) {
-  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
+  const { bloc, sources, edit: show } = useSyncedTexts(FIELDS);
 
-  const edit = useCallback(
-    (text: string) => show(0, text, new UpdateAgeTextFielsEvent(text)),
+  const field = useMemo(
+    () => ({
+      onChangeText: (text: string) => show(0, text, new UpdateAgeTextFielsEvent(text)),
+      hint: '22',
+      dimHint: true,
+      keyboardType: 'phone-pad' as const,
+      accessibilityLabel: 'Age',
+    }),
     [show],
   );
 
   return (
     <View style={style}>
       <UnitHeader labels={UNITS} activeIndex={0} />
-      <MeasureBox
-        caption="Age"
-        notice={notices[0]}
-        field={{
-          value: texts[0],
-          onChangeText: edit,
-          hint: '22',
-          dimHint: true,
-          keyboardType: 'phone-pad',
-          accessibilityLabel: 'Age',
-        }}
-        stepper={useAgeStepper(bloc)}
-      />
+      <MeasureBox caption="Age" field={field} source={sources[0]} stepper={useAgeStepper(bloc)} />
     </View>
   );
 });

@@ -2,14 +2,15 @@ import { memo, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
+import { type FieldSource, useFieldPart } from './useSyncedTexts';
 
 // Two lines of the notice fit the box's spare height beside the caption, digits and steppers,
 // at this text scale too; the box keeps its height, so the page around it never moves.
 export const NOTICE_MAX_FONT_SCALE = 1.3;
 
 interface FieldNoticeProps {
-  /** The line saying what is used instead of the field's text, or null while they agree. */
-  notice: string | null;
+  /** The field whose notice this shows: what is used instead of its text, or null. */
+  source: FieldSource;
   /** The id the field's description points to. */
   id: string;
 }
@@ -19,7 +20,8 @@ interface FieldNoticeProps {
  * parts stay where they are when a notice comes and goes, and the line is a polite live region
  * from the start, which readers announce only when it already exists.
  */
-export const FieldNotice = memo(function FieldNotice({ notice, id }: FieldNoticeProps) {
+export const FieldNotice = memo(function FieldNotice({ source, id }: FieldNoticeProps) {
+  const notice = useFieldPart(source, source.notice);
   const { colors } = useAppTheme();
   useEffect(() => {
     // iOS has no live regions.

@@ -94,17 +94,23 @@ const IMPERIAL_PARTS = [1, 2];
 
 /** Height in centimetres, or in feet and inches side by side. */
 export const HeightSelector = memo(function HeightSelector({ state, style }: HeightSelectorProps) {
-  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
+  const { bloc, sources, edit: show } = useSyncedTexts(FIELDS);
   const metric = state.heightUnit === UnitSystem.metric;
 
-  // One stable set of handlers per field, so a field's box re-renders only for its own text.
+  // One stable set of handlers per field: a box renders again only when the unit is switched,
+  // and its field only for its own text.
   const handlers = useMemo(
     () =>
       PARTS.map((part, index) => ({
-        edit: (text: string) => {
-          const checked = part.check(text);
-          // The handler gets the text as typed, whatever the field now shows.
-          show(index, checked?.shown ?? text, checked ? new part.TextEvent(text) : null);
+        field: {
+          onChangeText: (text: string) => {
+            const checked = part.check(text);
+            // The handler gets the text as typed, whatever the field now shows.
+            show(index, checked?.shown ?? text, checked ? new part.TextEvent(text) : null);
+          },
+          hint: part.hint,
+          keyboardType: part.keyboardType,
+          accessibilityLabel: part.fieldLabel,
         },
         stepper: {
           onIncrease: () => bloc.add(new part.PlusEvent()),
@@ -123,15 +129,9 @@ export const HeightSelector = memo(function HeightSelector({ state, style }: Hei
       <MeasureBox
         key={part.unitName}
         caption={part.caption}
-        notice={notices[index]}
         style={styles.box}
-        field={{
-          value: texts[index],
-          onChangeText: handlers[index].edit,
-          hint: part.hint,
-          keyboardType: part.keyboardType,
-          accessibilityLabel: part.fieldLabel,
-        }}
+        field={handlers[index].field}
+        source={sources[index]}
         stepper={handlers[index].stepper}
       />
     );

@@ -6,6 +6,7 @@ import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
 import { focusRingColor, measureFieldColors } from './componentColors';
+import { type FieldSource, useFieldPart } from './useSyncedTexts';
 
 /**
  * The digits sit in a box of fixed height (and half the screen wide): beyond this text scale
@@ -19,9 +20,9 @@ const DIGITS_LINE_HEIGHT = 69;
 const fixedBox = fixedBoxStyle(DIGITS_LINE_HEIGHT);
 
 export interface MeasureFieldProps {
-  value: string;
   onChangeText: (text: string) => void;
-  hint: string;
+  /** The hint, or how it follows from the field's stored value. */
+  hint: string | ((stored: string | undefined) => string);
   /** Draws the hint as faded digits instead of the standard hint look. */
   dimHint?: boolean;
   keyboardType: KeyboardTypeOptions;
@@ -32,6 +33,12 @@ interface NoticeLink {
   /** The line saying what is used instead of the text, or null when the text is used. */
   notice: string | null;
   /** The id of the element that shows the notice. */
+  noticeId: string;
+}
+
+interface FieldBinding {
+  /** Where the field's text, notice and stored value come from. */
+  source: FieldSource;
   noticeId: string;
 }
 
@@ -46,14 +53,20 @@ function noticeProps({ notice, noticeId }: NoticeLink) {
     : { accessibilityHint: notice };
 }
 
-/** One large centred number field without any border. */
+/**
+ * One large centred number field without any border. It reads its own text, notice and stored
+ * value, so a new value renders the field alone.
+ */
 export const MeasureField = memo(function MeasureField({
+  source,
   hint,
   dimHint = false,
-  notice,
   noticeId,
   ...input
-}: MeasureFieldProps & NoticeLink) {
+}: MeasureFieldProps & FieldBinding) {
+  const value = useFieldPart(source, source.text);
+  const notice = useFieldPart(source, source.notice);
+  const stored = useFieldPart(source, source.stored);
   const theme = useAppTheme();
   const focusRing = useFocusRing(focusRingColor(theme));
   const colors = measureFieldColors(theme, dimHint);
@@ -61,9 +74,10 @@ export const MeasureField = memo(function MeasureField({
     <RelayoutBoundary>
       <TextInput
         {...input}
+        value={value}
         {...noticeProps({ notice, noticeId })}
         {...focusRing}
-        placeholder={hint}
+        placeholder={typeof hint === 'string' ? hint : hint(stored)}
         placeholderTextColor={colors.hint}
         underlineColorAndroid="transparent"
         autoCorrect={false}

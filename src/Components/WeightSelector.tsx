@@ -23,14 +23,24 @@ const FIELDS: readonly SyncedField[] = [
   { stored: (state) => state.weight, typedLimit: TYPED_LIMIT.weight },
 ];
 const UNITS = ['KG', 'LB'] as const;
+// The stored weight, or the steppers' start value while none is stored.
+const weightHint = (stored: string | undefined) => stored ?? '80';
 
-/** Weight in kilograms or pounds, typed or stepped. */
+/**
+ * Weight in kilograms or pounds, typed or stepped. The state gives the unit; the field reads its
+ * text and hint (the stored weight) itself, so a step renders the field alone.
+ */
 export const WeightSelector = memo(function WeightSelector({ state, style }: WeightSelectorProps) {
-  const { bloc, texts, notices, edit: show } = useSyncedTexts(FIELDS);
+  const { bloc, sources, edit: show } = useSyncedTexts(FIELDS);
   const metric = state.weightUnit === UnitSystem.metric;
 
-  const edit = useCallback(
-    (text: string) => show(0, text, new UpdateWeightTextFielsEvent(text)),
+  const field = useMemo(
+    () => ({
+      onChangeText: (text: string) => show(0, text, new UpdateWeightTextFielsEvent(text)),
+      hint: weightHint,
+      keyboardType: 'phone-pad' as const,
+      accessibilityLabel: 'Weight',
+    }),
     [show],
   );
   const switchUnit = useCallback(() => bloc.add(new WeightUnitChangeEvent()), [bloc]);
@@ -54,14 +64,8 @@ export const WeightSelector = memo(function WeightSelector({ state, style }: Wei
       />
       <MeasureBox
         caption={metric ? 'Weight(KG)' : 'Weight(LB)'}
-        notice={notices[0]}
-        field={{
-          value: texts[0],
-          onChangeText: edit,
-          hint: state.weight ?? '80',
-          keyboardType: 'phone-pad',
-          accessibilityLabel: 'Weight',
-        }}
+        field={field}
+        source={sources[0]}
         stepper={stepper}
       />
     </View>

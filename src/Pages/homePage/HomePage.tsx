@@ -59,7 +59,8 @@ export function HomePage({ frameKey }: HomePageProps) {
 
 // What each bound part shows; a new state re-renders a part only when one of these changes.
 const themeParts = (state: BmiBmrState) => [state.isDarkModeEnabled];
-const weightParts = (state: BmiBmrState) => [state.weightUnit, state.weight];
+// The weight panel's field reads its own text and hint; the panel shows the unit.
+const weightParts = (state: BmiBmrState) => [state.weightUnit];
 const heightParts = (state: BmiBmrState) => [state.heightUnit];
 const genderParts = (state: BmiBmrState) => [state.gender];
 
