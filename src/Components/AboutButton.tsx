@@ -6,25 +6,13 @@ import { useBloc, useBlocState } from '../platform/blocReact';
 import { useFocusRing } from '../platform/focusRing';
 import { AppIcon } from '../platform/icons';
 import { focusRingColor } from './componentColors';
+import { IconAction } from './IconAction';
 
 const LABEL = 'About';
 
 /** Title-bar action that opens the About page. */
 export function AboutButton({ onPress }: { onPress: () => void }) {
-  const theme = useAppTheme();
-  const focusRing = useFocusRing(focusRingColor(theme));
-  return (
-    <Pressable
-      {...focusRing}
-      accessibilityRole="button"
-      accessibilityLabel={LABEL}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppIcon name="info" size={24} color={theme.appBar.foreground} />
-    </Pressable>
-  );
+  return <IconAction label={LABEL} icon="info" onPress={onPress} />;
 }
 
 /** The "About" link under the privacy link, in its colours so the two read as one list. */
@@ -48,7 +36,6 @@ export function AboutLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 12, borderRadius: 24 },
   pressed: { opacity: 0.6 },
   row: {
     alignSelf: 'stretch',

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { AboutButton } from '../../Components/AboutButton';
+import { BackButton } from '../../Components/BackButton';
+import { IconAction } from '../../Components/IconAction';
 import { PageScrollView } from '../../Components/PageShell';
 import { bandColor } from '../../Components/componentColors';
 import { ThemeButton } from '../../Components/ThemeButton';
@@ -16,7 +18,6 @@ import { useMoreContrast } from '../../platform/contrastPreference';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
-import { AppIcon } from '../../platform/icons';
 import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
 import type { RootStackParamList } from '../../platform/navigation';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -140,9 +141,7 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
         frameKey={frameKey}
         title={HISTORY_TITLE}
         message={undoMessage}
-        leading={
-          <TitleAction label="Back" icon="arrow-back-ios-new" onPress={() => navigation.goBack()} />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
         columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
         actions={
           <>
@@ -162,29 +161,6 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
         onClear={() => history.add(new HistoryClearEvent())}
       />
     </AppSurface>
-  );
-}
-
-function TitleAction({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'arrow-back-ios-new';
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <AppIcon name={icon} size={22} color={theme.appBar.foreground} />
-    </Pressable>
   );
 }
 
@@ -335,15 +311,12 @@ function EntryRow({ entry, onDelete }: { entry: HistoryEntry; onDelete: () => vo
         <Text style={[styles.results, text]}>{`BMI ${entry.bmi} · BMR ${entry.bmr}`}</Text>
         <Text style={[styles.measures, text]}>{entryMeasuresText(entry)}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete the entry of ${when}`}
+      <IconAction
+        label={`Delete the entry of ${when}`}
+        icon="delete"
+        color={theme.colors.onBackground}
         onPress={onDelete}
-        hitSlop={8}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
-        <AppIcon name="delete" size={24} color={theme.colors.onBackground} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -401,6 +374,4 @@ const styles = StyleSheet.create({
   when: { fontSize: 14, fontWeight: '700' },
   results: { fontSize: 14 },
   measures: { fontSize: 12 },
-  action: { padding: 12, borderRadius: 24 },
-  pressed: { opacity: 0.6 },
 });
