@@ -1,13 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../Config/Theme';
-import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { showPrivacyOptions } from '../platform/adSdk';
 import { getAdsReadiness, subscribeAdsReadiness } from '../platform/adsReadiness';
-import { useBloc, useBlocState } from '../platform/blocReact';
-import { useFocusRing } from '../platform/focusRing';
-import { focusRingColor } from './componentColors';
+import { LinkRow } from './LinkRow';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 
@@ -20,32 +16,17 @@ const logUnhandled = (error: unknown) => console.error(error);
  */
 export function PrivacyChoicesButton() {
   const { privacyOptionsRequired } = useSyncExternalStore(subscribeAdsReadiness, getAdsReadiness);
-  const { isDarkModeEnabled } = useBlocState(useBloc(BmiBmrBloc));
-  const theme = useAppTheme();
-  const focusRing = useFocusRing(focusRingColor(theme));
   if (!privacyOptionsRequired) return null;
-  const color = isDarkModeEnabled ? theme.colors.primary : theme.colors.onSecondary;
   return (
-    <Pressable
-      {...focusRing}
-      role="button"
-      aria-label={PRIVACY_CHOICES_LABEL}
+    <LinkRow
+      label={PRIVACY_CHOICES_LABEL}
       onPress={() => void showPrivacyOptions().catch(logUnhandled)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, { color }]}>{PRIVACY_CHOICES_LABEL}</Text>
-    </Pressable>
+      style={styles.last}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-    paddingVertical: 6,
-  },
-  label: { fontSize: 14 },
-  pressed: { opacity: 0.6 },
+  // The last of the result screen's links: no space of its own above it.
+  last: { marginTop: 0 },
 });
