@@ -45,8 +45,9 @@ function runJest(projects, extra, env = {}) {
 
 /** The suites of a Playwright report holding at least one failed test, counted by file. */
 function failedFiles(suites) {
+  // The report names a suite's tests with the field `specs`.
   const failed = (suite) =>
-    (suite.specs ?? []).some((spec) => spec.ok === false) || (suite.suites ?? []).some(failed);
+    (suite.specs ?? []).some((test) => test.ok === false) || (suite.suites ?? []).some(failed);
   return suites.filter(failed).length;
 }
 
