@@ -30,6 +30,10 @@ export interface HistoryEntry {
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
 
+/** A count of entries as the page says it: "1 entry", "2 entries". */
+export const entriesText = (count: number): string =>
+  count === 1 ? '1 entry' : `${count} entries`;
+
 /**
  * The bounds every kept entry lies in, new or read back: what the steppers and fields can enter
  * (the steppers reach 500 of weight and 130 years; centimetres and feet have no stepper bound,
