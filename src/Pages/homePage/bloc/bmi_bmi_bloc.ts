@@ -12,23 +12,27 @@ export const darkModePreferenceKey = 'isDarkModeEnabled';
 
 export type EntryField = 'age' | 'weight' | 'heightCm' | 'heightFt' | 'heightInch';
 
-/** What a stepper starts from when its field is empty or not integer text. */
-const START: Record<EntryField, bigint> = {
-  weight: 80n,
-  heightCm: 178n,
-  heightFt: 5n,
-  heightInch: 5n,
-  age: 22n,
-};
+/**
+ * The bounds of each entered value, in one table: `start`, what a stepper starts from when the
+ * field is empty or not integer text; `typedMax`, the largest typed value kept (a larger one
+ * becomes 0); `stepMax`, the largest a stepper gives (centimetres and feet have none).
+ */
+export const ENTRY_BOUNDS = Object.freeze({
+  age: { start: 22n, typedMax: 119n, stepMax: 130n },
+  weight: { start: 80n, typedMax: 499n, stepMax: 500n },
+  heightCm: { start: 178n, typedMax: 299n },
+  heightFt: { start: 5n, typedMax: 12n },
+  heightInch: { start: 5n, typedMax: 11n, stepMax: 11n },
+} as const satisfies Record<EntryField, { start: bigint; typedMax: bigint; stepMax?: bigint }>);
 
 /** Typed values above these become 0. */
-export const TYPED_LIMIT: Readonly<Record<EntryField, bigint>> = {
-  age: 119n,
-  weight: 499n,
-  heightCm: 299n,
-  heightFt: 12n,
-  heightInch: 11n,
-};
+export const TYPED_LIMIT: Readonly<Record<EntryField, bigint>> = Object.freeze({
+  age: ENTRY_BOUNDS.age.typedMax,
+  weight: ENTRY_BOUNDS.weight.typedMax,
+  heightCm: ENTRY_BOUNDS.heightCm.typedMax,
+  heightFt: ENTRY_BOUNDS.heightFt.typedMax,
+  heightInch: ENTRY_BOUNDS.heightInch.typedMax,
+});
 
 /**
  * The text-entry handlers by name: the event each takes, the field it stores and how it reads the
@@ -74,9 +78,9 @@ const row = <E extends BmiBmrEvent>(type: EventType<E>, handler: Handler<E>): Ha
   handler as Handler<BmiBmrEvent>,
 ];
 
-const WEIGHT_STEP_MAX = 500n;
-const AGE_STEP_MAX = 130n;
-const INCH_MAX = 11n;
+const WEIGHT_STEP_MAX = ENTRY_BOUNDS.weight.stepMax;
+const AGE_STEP_MAX = ENTRY_BOUNDS.age.stepMax;
+const INCH_MAX = ENTRY_BOUNDS.heightInch.stepMax;
 
 /**
  * The change that stores a whole number in one field. Steps are worked out on unbounded integers;
@@ -264,7 +268,7 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
 
   /** The field's value, or its start value when it is absent or not integer text. */
   private _stepValue(field: EntryField): bigint {
-    return readIntegerLenient(this.state[field] ?? '') ?? START[field];
+    return readIntegerLenient(this.state[field] ?? '') ?? ENTRY_BOUNDS[field].start;
   }
 
   private _step(field: EntryField, emit: Emitter<BmiBmrState>, rule: (n: bigint) => bigint): void {
