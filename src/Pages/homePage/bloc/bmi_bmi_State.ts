@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { type StateChanges, stateRecord } from '../../../core/stateRecord';
 import { CallbackStatus } from '../../../res/callback_status';
 import { BodyInfo, Gender, UnitSystem } from './Quorvel';

@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { Bloc, type Emitter, type EventType, HandlerRefusal } from '../../../core/bloc';
 import { readIntegerLenient, toInt64, writeIntegerText } from '../../../core/integerText';
 import type { PreferenceStore } from '../../../core/preferences';
