@@ -15,8 +15,9 @@ export type EntryField = 'age' | 'weight' | 'heightCm' | 'heightFt' | 'heightInc
 
 /**
  * The bounds of each entered value, in one table: `start`, what a stepper starts from when the
- * field is empty or not integer text; `typedMax`, the largest typed value kept (a larger one
- * becomes 0); `stepMax`, the largest a stepper gives (centimetres and feet have none).
+ * field is empty or not integer text, and the hint an empty field shows; `typedMax`, the largest
+ * typed value kept (a larger one becomes 0); `stepMax`, the largest a stepper gives (centimetres
+ * and feet have none).
  */
 export const ENTRY_BOUNDS = Object.freeze({
   age: { start: 22n, typedMax: 119n, stepMax: 130n },
