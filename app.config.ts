@@ -5,6 +5,8 @@ import { TEST_APP_IDS, TEST_PUBLISHER } from './src/core/testAdIds';
 import { toWebAddress } from './src/core/absoluteAddress';
 import { PHONE_PRIVACY_PAGE } from './src/core/privacyPages';
 import { APP_SCHEME } from './src/core/appLinks';
+import { BRAND_GREEN } from './src/core/brandColors';
+import { APP_ID, HOUSE_BANNERS, STORE_LISTING_PAGE } from './src/core/buildDefaults';
 
 // Build settings: each can be overridden per build with its EXPO_PUBLIC_ variable; eas.json sets
 // them per profile. Relative addresses are resolved against the web build's origin.
@@ -14,8 +16,6 @@ export type BuildVariant = 'development' | 'preview' | 'production';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-const APP_ID = 'app.quorvel';
-const BRAND_GREEN = '#2ECC71';
 // Behind the launch screens and every page before the first frame: the in-app splash is white.
 const LAUNCH_BACKGROUND = '#FFFFFF';
 const ICON = './assets/png/icon_box.png';
@@ -70,15 +70,15 @@ export function buildSettings(env: Env): BuildSettings {
   const webOrigin = env.EXPO_PUBLIC_WEB_ORIGIN?.trim() || undefined;
   const settings: BuildSettings = {
     webOrigin,
-    homeAdUnitId: env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? 'house/home-banner',
-    resultAdUnitId: env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ?? 'house/result-banner',
+    homeAdUnitId: env.EXPO_PUBLIC_HOME_AD_UNIT_ID ?? HOUSE_BANNERS.homeAdUnitId,
+    resultAdUnitId: env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ?? HOUSE_BANNERS.resultAdUnitId,
     // The phone builds' page: the web build links its own (src/Config/settings.ts).
     privacyPolicyUrl: toWebAddress(
       env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? PHONE_PRIVACY_PAGE,
       webOrigin,
     ),
     storeListingUrl: toWebAddress(
-      env.EXPO_PUBLIC_STORE_LISTING_URL ?? '/store-listing.json',
+      env.EXPO_PUBLIC_STORE_LISTING_URL ?? STORE_LISTING_PAGE,
       webOrigin,
     ),
   };

@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   DarkTheme as NavigationDarkTheme,

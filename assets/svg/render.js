@@ -11,11 +11,12 @@ const { readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { BRAND_GREEN } = require('../../src/core/brandColors');
+
 const root = resolve(__dirname, '..', '..');
 const tile = readFileSync(join(__dirname, 'icon_box.svg'), 'utf8');
 
 const SIZE = 1024;
-const BRAND_GREEN = '#2ECC71';
 // Farthest point of the glyph from the centre: the outer corner arc of its frame.
 const GLYPH_REACH = (280 + 28 - 148) * Math.SQRT2 + 148;
 const SAFE_RADIUS = (33 / 108) * SIZE;

@@ -6,7 +6,7 @@ import {
   AgePlusEvent,
   UpdateAgeTextFielsEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
-import { type BmiBmrBloc, TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
+import { type BmiBmrBloc, ENTRY_BOUNDS, TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import type { StepperRowProps } from './StepperRow';
 import { UnitHeader } from './UnitHeader';
@@ -28,7 +28,7 @@ export const AgeSelector = memo(function AgeSelector({ style }: AgeSelectorProps
   const field = useMemo(
     () => ({
       onChangeText: (text: string) => show(0, text, new UpdateAgeTextFielsEvent(text)),
-      hint: '22',
+      hint: String(ENTRY_BOUNDS.age.start),
       dimHint: true,
       keyboardType: 'phone-pad' as const,
       accessibilityLabel: 'Age',

@@ -22,7 +22,7 @@ import {
   UpdateheightInchTextFielsEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
+import { ENTRY_BOUNDS, TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import { UnitHeader } from './UnitHeader';
 import { type CheckedEdit, checkFeetEdit, checkInchEdit } from './fieldRules';
@@ -49,7 +49,7 @@ interface HeightPart {
 const PARTS: readonly HeightPart[] = [
   {
     caption: 'Height(CM)',
-    hint: '178',
+    hint: String(ENTRY_BOUNDS.heightCm.start),
     keyboardType: 'numeric',
     fieldLabel: 'Height in centimetres',
     unitName: 'centimetres',
@@ -60,7 +60,7 @@ const PARTS: readonly HeightPart[] = [
   },
   {
     caption: 'Height(FT)',
-    hint: '5',
+    hint: String(ENTRY_BOUNDS.heightFt.start),
     keyboardType: 'phone-pad',
     fieldLabel: 'Height in feet',
     unitName: 'feet',
@@ -71,7 +71,7 @@ const PARTS: readonly HeightPart[] = [
   },
   {
     caption: 'Height(INCH)',
-    hint: '5',
+    hint: String(ENTRY_BOUNDS.heightInch.start),
     keyboardType: 'phone-pad',
     fieldLabel: 'Height in inches',
     unitName: 'inches',

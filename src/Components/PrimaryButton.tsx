@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 

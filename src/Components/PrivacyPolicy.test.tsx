@@ -37,7 +37,7 @@ afterEach(() => consoleError.mockRestore());
 
 test.each([
   ['light', false, lightTheme, '#000000'],
-  ['dark', true, darkTheme, '#2ECC71'],
+  ['dark', true, darkTheme, darkTheme.colors.primary],
 ])('in the %s theme the link takes its colour', async (_name, dark, theme, color) => {
   await renderLink(dark, theme);
   expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeOnTheScreen();
@@ -48,7 +48,7 @@ test('follows a theme switch in the state', async () => {
   const bloc = await renderLink(false, lightTheme);
   expect(colorOf('Privacy Policy')).toBe('#000000');
   await act(async () => bloc.add(new ThemeSwitchEvent(true)));
-  expect(colorOf('Privacy Policy')).toBe('#2ECC71');
+  expect(colorOf('Privacy Policy')).toBe(darkTheme.colors.primary);
 });
 
 test('opens the address and logs nothing when the launcher can', async () => {

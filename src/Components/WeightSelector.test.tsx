@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UpdateWeightTextFielsEvent, WeightPlusEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
+import { lightTheme } from '../Config/Theme';
 import { flushEvents, renderWithProviders, WithState } from '../test-utils';
 import { WeightSelector } from './WeightSelector';
 
-const GREEN = '#2ECC71';
+const GREEN = lightTheme.colors.primary;
 const BLACK = '#000000';
 
 const setup = () =>

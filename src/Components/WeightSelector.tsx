@@ -9,7 +9,7 @@ import {
   WeightUnitChangeEvent,
 } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
-import { TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
+import { ENTRY_BOUNDS, TYPED_LIMIT } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { MeasureBox } from './MeasureBox';
 import { UnitHeader } from './UnitHeader';
 import { type SyncedField, useSyncedTexts } from './useSyncedTexts';
@@ -24,7 +24,7 @@ const FIELDS: readonly SyncedField[] = [
 ];
 const UNITS = ['KG', 'LB'] as const;
 // The stored weight, or the steppers' start value while none is stored.
-const weightHint = (stored: string | undefined) => stored ?? '80';
+const weightHint = (stored: string | undefined) => stored ?? String(ENTRY_BOUNDS.weight.start);
 
 /**
  * Weight in kilograms or pounds, typed or stepped. The state gives the unit; the field reads its

@@ -39,7 +39,7 @@ describe('gender buttons', () => {
     const other = gender === Gender.male ? 'female' : 'male';
     expect(screen.getByRole('button', { name: gender.name })).toBeSelected();
     expect(screen.getByRole('button', { name: other })).not.toBeSelected();
-    expect(backgroundOf(gender.name)).toBe('#2ECC71');
+    expect(backgroundOf(gender.name)).toBe(lightTheme.colors.primary);
     expect(backgroundOf(other)).toBe('#FFFFFF');
   });
 

@@ -11,7 +11,7 @@ import {
   withOpacity,
 } from './componentColors';
 
-const GREEN = '#2ECC71';
+const GREEN = lightTheme.colors.primary;
 
 describe.each([
   ['light', lightTheme, '#FFFFFF', '#000000'],

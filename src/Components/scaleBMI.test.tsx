@@ -1,16 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme } from '../Config/Theme';
-import { BMIStatus, BodyInfo } from '../Pages/homePage/bloc/Quorvel';
+import { BMI_BANDS, BMIStatus, BodyInfo, NORMAL_BMI_BAND } from '../Pages/homePage/bloc/Quorvel';
 import { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { argbToCss } from '../core/color';
 import { layoutLinearGauge, type LinearGaugeProps } from '../platform/linearGauge';
 import { renderWithProviders } from '../test-utils';
 import { BMI_SCALE_BANDS, bandColorAt, ScaleBMI, scaleBMIConfig } from './scaleBMI';
 
-const RED = 0xffcc0000;
-const YELLOW = 0xffffff99;
-const GREEN = 0xff4caf50;
+const [RED, YELLOW] = BMI_BANDS.map((band) => band.color);
+const GREEN = NORMAL_BMI_BAND.color;
 
 function stateWith(bmi: string, color: number): BmiBmrState {
   const status = new BMIStatus('Band', 'Description', '\nAdvice', color);

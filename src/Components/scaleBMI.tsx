@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { type ArgbColor, BMI_BANDS, NORMAL_BMI_BAND } from '../Pages/homePage/bloc/Quorvel';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { type AppTheme, useAppTheme } from '../Config/Theme';

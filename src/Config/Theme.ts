@@ -1,6 +1,7 @@
 import { type MD3Theme, useTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { argbToCss } from '../core/color';
+import { BRAND_GREEN } from '../core/brandColors';
+import { argbToCss, parseCssColor, rgbaToArgb } from '../core/color';
 import { MARK_CONTRAST, meetContrast, TEXT_CONTRAST } from '../core/contrast';
 import { BMI_BANDS } from '../Pages/homePage/bloc/Quorvel';
 
@@ -30,8 +31,16 @@ interface Palette {
   onBackground: number;
 }
 
+function argbOf(css: string): number {
+  const rgba = parseCssColor(css);
+  if (rgba === undefined) throw new Error(`Not a colour: ${css}`);
+  return rgbaToArgb(rgba);
+}
+
+const PRIMARY = argbOf(BRAND_GREEN);
+
 const lightPalette: Palette = {
-  primary: 0xff2ecc71,
+  primary: PRIMARY,
   onPrimary: 0xffffffff,
   primaryContainer: 0xffffffff,
   onPrimaryContainer: 0xff000000,
@@ -47,7 +56,7 @@ const lightPalette: Palette = {
 };
 
 const darkPalette: Palette = {
-  primary: 0xff2ecc71,
+  primary: PRIMARY,
   onPrimary: 0xff000000,
   primaryContainer: 0xff2b2e2e,
   onPrimaryContainer: 0xffffffff,

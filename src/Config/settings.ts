@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { APP_ID, HOUSE_BANNERS, STORE_LISTING_PAGE } from '../core/buildDefaults';
 import { PHONE_PRIVACY_PAGE, WEB_PRIVACY_PAGE } from '../core/privacyPages';
 import { listingSourceFor, type ListingSource } from '../core/storeListingSources';
 import { TEST_BANNER_AD_UNIT_IDS } from '../core/testAdIds';
@@ -29,12 +30,12 @@ export const webOrigin: string =
 export const homeAdUnitId: string =
   process.env.EXPO_PUBLIC_HOME_AD_UNIT_ID ??
   (Platform.OS === 'web'
-    ? fromAppConfig('homeAdUnitId', 'house/home-banner')
+    ? fromAppConfig('homeAdUnitId', HOUSE_BANNERS.homeAdUnitId)
     : phoneAdUnitId('homeAdUnitId'));
 export const resultAdUnitId: string =
   process.env.EXPO_PUBLIC_RESULT_AD_UNIT_ID ??
   (Platform.OS === 'web'
-    ? fromAppConfig('resultAdUnitId', 'house/result-banner')
+    ? fromAppConfig('resultAdUnitId', HOUSE_BANNERS.resultAdUnitId)
     : phoneAdUnitId('resultAdUnitId'));
 
 /**
@@ -60,8 +61,7 @@ export const privacyPolicyUrl: string = toWebAddress(
   base,
 );
 export const storeListingUrl: string = toWebAddress(
-  process.env.EXPO_PUBLIC_STORE_LISTING_URL ??
-    fromAppConfig('storeListingUrl', '/store-listing.json'),
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL ?? fromAppConfig('storeListingUrl', STORE_LISTING_PAGE),
   base,
 );
 
@@ -70,7 +70,7 @@ export const installedVersion: string = appConfig()?.version ?? '0.0.0';
 
 /** Where the update check learns of a newer release on this platform. */
 export const storeListingSource: ListingSource = listingSourceFor(Platform.OS, {
-  bundleId: appConfig()?.ios?.bundleIdentifier ?? 'app.quorvel',
+  bundleId: appConfig()?.ios?.bundleIdentifier ?? APP_ID,
   listingUrl: storeListingUrl,
   // Only the App Store lookup depends on the country.
   region: Platform.OS === 'ios' ? deviceRegion() : undefined,

@@ -12,7 +12,8 @@ export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 export type StateListener<S> = (next: S, previous: S) => void;
 
-type EventType<E> = abstract new (...args: never[]) => E;
+/** An event class: the type the one handler is registered for. */
+export type EventType<E> = abstract new (...args: never[]) => E;
 
 /**
  * Thrown by a handler that refuses its event. The log names the handler and the reason only:

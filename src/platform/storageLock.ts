@@ -1,9 +1,14 @@
 import { serialLock, type StorageLock } from '../core/textStorage';
 
-// A phone runs the app in one process: one queue puts every change of the history in a line.
-const historyQueue = serialLock();
+// A phone runs the app in one process: one queue per name puts every change under it in a line.
+const queues = new Map<string, StorageLock>();
 
-/** The lock every change of the stored history takes. */
-export function historyStorageLock(): StorageLock {
-  return historyQueue;
+/** The lock every change under `name` takes: the same lock for the same name. */
+export function storageLock(name: string): StorageLock {
+  let lock = queues.get(name);
+  if (lock === undefined) {
+    lock = serialLock();
+    queues.set(name, lock);
+  }
+  return lock;
 }

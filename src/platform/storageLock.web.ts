@@ -1,8 +1,5 @@
 import { serialLock, type StorageLock } from '../core/textStorage';
 
-/** One name for every tab of the site, so their changes of the history never interleave. */
-export const HISTORY_LOCK_NAME = 'quorvel.history';
-
 type Locks = Pick<LockManager, 'request'>;
 
 /**
@@ -17,10 +14,14 @@ export function webStorageLock(
   return <T>(work: () => Promise<T>) => locks.request(name, () => work()) as Promise<T>;
 }
 
-let historyLock: StorageLock | undefined;
+const byName = new Map<string, StorageLock>();
 
-/** The lock every change of the stored history takes. */
-export function historyStorageLock(): StorageLock {
-  historyLock ??= webStorageLock(HISTORY_LOCK_NAME);
-  return historyLock;
+/** The lock every change under `name` takes, in every tab of the site: one holder at a time. */
+export function storageLock(name: string): StorageLock {
+  let lock = byName.get(name);
+  if (lock === undefined) {
+    lock = webStorageLock(name);
+    byName.set(name, lock);
+  }
+  return lock;
 }

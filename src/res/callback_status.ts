@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { defineEnum, EnumMember } from '../core/enumeration';
 
 /** Progress of the calculation. */

@@ -1,3 +1,4 @@
+// Names kept from the app's first design are explained in docs/glossary.md.
 import { AppDrawable } from './drawable/app_drawable';
 
 const DRAWABLE_FOLDER = 'assets/png/';

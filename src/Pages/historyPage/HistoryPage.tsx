@@ -34,7 +34,7 @@ import {
   HistoryUndoEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
-import { type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
+import { entriesText, type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
 import { sharedHistoryBloc } from './historyRuntime';
 import { YourDataSection } from './YourDataSection';
 
@@ -246,7 +246,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
       <WeightChart entries={entries} />
       <YourDataSection state={state} history={history} />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
-        {entries.length === 1 ? '1 entry, newest first' : `${entries.length} entries, newest first`}
+        {`${entriesText(entries.length)}, newest first`}
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
 import { useAppTheme } from '../../Config/Theme';
+import { dayText } from '../../core/timeText';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
@@ -22,13 +23,6 @@ export const YOUR_DATA_TITLE = 'Your data';
 export const RESTORE_QUESTION = 'Restore from this file?';
 export const RESTORE_CHOICE_TEXT =
   'Merge adds the entries not already here (same time and values). Replace puts the entries of the file in place of the history.';
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function dayText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 interface YourDataSectionProps {
   state: HistoryState;

@@ -1,4 +1,4 @@
-import { historyStorageLock } from '../../platform/storageLock';
+import { historyStorageLock } from './historyRuntime';
 import { MemoryTextStorage, sampleEntry } from '../../test-history';
 import { StorageHistoryStore } from './bloc/historyStore';
 

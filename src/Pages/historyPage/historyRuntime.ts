@@ -1,11 +1,17 @@
 import { appConfig } from '../../Config/appConfig';
-import { historyStorageLock } from '../../platform/storageLock';
+import type { StorageLock } from '../../core/textStorage';
+import { storageLock } from '../../platform/storageLock';
 import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 import { HistoryBloc } from './bloc/history_bloc';
 import { HistoryChangedEvent, HistoryRecordEvent } from './bloc/history_Event';
-import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
+import { HISTORY_KEY, HISTORY_LOCK_NAME, StorageHistoryStore } from './bloc/historyStore';
+
+/** The lock every change of the stored history takes, so that no two changes interleave. */
+export function historyStorageLock(): StorageLock {
+  return storageLock(HISTORY_LOCK_NAME);
+}
 
 const warn = (message: string) => console.warn(`History: ${message}`);
 

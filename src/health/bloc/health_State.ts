@@ -1,46 +1,26 @@
-import { Equatable } from '../../core/equatable';
+import { stateRecord } from '../../core/stateRecord';
 import type { HealthAccess } from '../../core/healthPlatform';
 
 /** What the last "Fill from Health" found, when it filled nothing. */
 export type FillOutcome = 'nothing' | 'failed';
 
-export interface HealthStateFields {
+/** Every field with its value in a new state, in the order equality compares them. */
+const NEW_HEALTH_STATE = {
   /** False until the stored choice has been read once. */
-  loaded: boolean;
+  loaded: false as boolean,
   /** The user's choice: the link is on. */
-  enabled: boolean;
+  enabled: false as boolean,
   /** The platform's own request is on screen. */
-  asking: boolean;
+  asking: false as boolean,
   /** The access as last asked or checked; undefined while the link is off or not yet checked. */
-  access: HealthAccess | undefined;
-  fill: FillOutcome | undefined;
-}
+  access: undefined as HealthAccess | undefined,
+  fill: undefined as FillOutcome | undefined,
+};
 
-export class HealthState extends Equatable implements HealthStateFields {
-  readonly loaded: boolean;
-  readonly enabled: boolean;
-  readonly asking: boolean;
-  readonly access: HealthAccess | undefined;
-  readonly fill: FillOutcome | undefined;
+export type HealthStateFields = typeof NEW_HEALTH_STATE;
 
-  constructor(fields: Partial<HealthStateFields> = {}) {
-    super();
-    this.loaded = fields.loaded ?? false;
-    this.enabled = fields.enabled ?? false;
-    this.asking = fields.asking ?? false;
-    this.access = fields.access;
-    this.fill = fields.fill;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<HealthStateFields>): HealthState {
-    return new HealthState({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.loaded, this.enabled, this.asking, this.access, this.fill];
-  }
-}
+/** The health link's state. A change given as undefined gives the field its value in a new state. */
+export class HealthState extends stateRecord(NEW_HEALTH_STATE, 'resets') {}
 
 /**
  * The one line the link shows under its control, or null: a refused or withdrawn access, a

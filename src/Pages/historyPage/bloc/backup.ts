@@ -2,6 +2,7 @@ import { isRecord } from '../../../core/isRecord';
 import {
   CSV_HEADER,
   ENTRY_VALUE_FIELDS,
+  entriesText,
   type HistoryEntry,
   type HeightUnit,
   isEntryInBounds,
@@ -260,14 +261,10 @@ function readCsv(text: string): BackupParse {
 /** What the page says a file holds before asking how to restore it. */
 export function backupSummaryText(backup: ParsedBackup, dayText: (time: number) => string): string {
   const { entries, repeated } = backup;
-  const repeats =
-    repeated === 0
-      ? ''
-      : ` It held ${repeated === 1 ? '1 entry' : `${repeated} entries`} twice, counted once.`;
+  const repeats = repeated === 0 ? '' : ` It held ${entriesText(repeated)} twice, counted once.`;
   if (entries.length === 0) return `This file holds no entries.${repeats}`;
   const first = dayText(entries[0].time);
   const last = dayText(entries[entries.length - 1].time);
-  const count = entries.length === 1 ? '1 entry' : `${entries.length} entries`;
   const span = first === last ? `from ${first}` : `from ${first} to ${last}`;
-  return `This file holds ${count}, ${span}.${repeats}`;
+  return `This file holds ${entriesText(entries.length)}, ${span}.${repeats}`;
 }

@@ -1,5 +1,6 @@
 import { isRecord } from '../../../core/isRecord';
 import { CallbackStatus } from '../../../res/callback_status';
+import { ENTRY_BOUNDS } from '../../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { measuresOf } from '../../homePage/bloc/measures';
 import { Gender, toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
@@ -30,19 +31,22 @@ export interface HistoryEntry {
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
 
+/** A count of entries as the page says it: "1 entry", "2 entries". */
+export const entriesText = (count: number): string =>
+  count === 1 ? '1 entry' : `${count} entries`;
+
 /**
  * The bounds every kept entry lies in, new or read back: what the steppers and fields can enter
- * (the steppers reach 500 of weight and 130 years; centimetres and feet have no stepper bound,
- * so theirs is far past any body), times a date can show in four-digit years, and results of at
- * most eight whole digits, BMI above 0.
+ * (centimetres and feet have no stepper bound, so theirs is far past any body), times a date can
+ * show in four-digit years, and results of at most eight whole digits, BMI above 0.
  */
 export const ENTRY_LIMITS = Object.freeze({
   time: { min: 0, below: Date.UTC(10_000, 0, 1) },
-  weight: { above: 0, max: 500 },
-  age: { min: 0, max: 130 },
+  weight: { above: 0, max: Number(ENTRY_BOUNDS.weight.stepMax) },
+  age: { min: 0, max: Number(ENTRY_BOUNDS.age.stepMax) },
   heightCm: { max: 10_000 },
   heightFt: { max: 330 },
-  heightInch: { max: 11 },
+  heightInch: { max: Number(ENTRY_BOUNDS.heightInch.stepMax) },
 });
 
 const isNumber = (value: unknown): value is number =>

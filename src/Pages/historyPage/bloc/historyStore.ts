@@ -50,6 +50,8 @@ export interface RestoreOutcome extends HistorySnapshot {
 }
 
 export const HISTORY_KEY = 'history';
+/** The lock every change of the history takes: one name for every tab of the site. */
+export const HISTORY_LOCK_NAME = 'quorvel.history';
 /**
  * Where stored text that could not be read is kept, so a write does not destroy it: the first in
  * this key, each later one in a key of its own, `history.unreadable.2` and on.

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { backupText, MAX_BACKUP_BYTES, parseBackup, backupProblemText } from './backup';
-import { type HistoryEntry, historyCsv, historyEntryFrom } from './historyEntry';
+import { dayText } from '../../../core/timeText';
+import { entriesText, type HistoryEntry, historyCsv, historyEntryFrom } from './historyEntry';
 import { MAX_HISTORY_ENTRIES, type HistorySnapshot, type HistoryStore } from './historyStore';
 import {
   HistoryBackupEvent,
@@ -60,18 +61,14 @@ function scheduleTimeout(run: () => void, ms: number): () => void {
   return () => clearTimeout(timer);
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** The export's file name carries the local date: history-2026-01-31.csv. */
 export function exportFileName(time: number): string {
-  const date = new Date(time);
-  return `history-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.csv`;
+  return `history-${dayText(time)}.csv`;
 }
 
 /** The backup's file name carries the local date: quorvel-backup-2026-01-31.json. */
 export function backupFileName(time: number): string {
-  const date = new Date(time);
-  return `quorvel-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+  return `quorvel-backup-${dayText(time)}.json`;
 }
 
 export const RESTORE_OPEN_FAILED_TEXT = 'The file could not be opened, so nothing was changed.';
@@ -81,10 +78,9 @@ export const RESTORE_WRITE_FAILED_TEXT =
 
 /** What a restore did, in one sentence. */
 export function restoredText(mode: 'merge' | 'replace', added: number, skipped: number): string {
-  const entries = (n: number) => (n === 1 ? '1 entry' : `${n} entries`);
-  if (mode === 'replace') return `The history now holds the ${entries(added)} of the file.`;
-  if (skipped === 0) return `Added ${entries(added)} from the file.`;
-  return `Added ${entries(added)} from the file; ${entries(skipped)} already present were skipped.`;
+  if (mode === 'replace') return `The history now holds the ${entriesText(added)} of the file.`;
+  if (skipped === 0) return `Added ${entriesText(added)} from the file.`;
+  return `Added ${entriesText(added)} from the file; ${entriesText(skipped)} already present were skipped.`;
 }
 
 /**

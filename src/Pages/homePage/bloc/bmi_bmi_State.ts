@@ -1,10 +1,11 @@
-import { Equatable } from '../../../core/equatable';
+// Names kept from the app's first design are explained in docs/glossary.md.
+import { type StateChanges, stateRecord } from '../../../core/stateRecord';
 import { CallbackStatus } from '../../../res/callback_status';
 import { BodyInfo, Gender, UnitSystem } from './Quorvel';
 
 /**
  * Every field of the state with its value in a new state, in the order equality compares them.
- * The type, the constructor, `copyWith` and `props` all follow from this one list.
+ * The type, the constructor, `copyWith` and the equality all follow from this one list.
  */
 const NEW_STATE = {
   status: CallbackStatus.initial as CallbackStatus,
@@ -21,45 +22,19 @@ const NEW_STATE = {
 };
 
 export type BmiBmrStateFields = typeof NEW_STATE;
-type FieldName = keyof BmiBmrStateFields;
-
-/** The names of the eleven fields, in the order equality compares them. */
-export const STATE_FIELDS = Object.freeze(Object.keys(NEW_STATE) as FieldName[]);
 
 /** A change for `copyWith`: an absent, undefined or null entry keeps the field. */
-export type BmiBmrStateChanges = { [K in FieldName]?: BmiBmrStateFields[K] | null };
-
-/** Each field from `given` where it holds a value, else from `fallback`. */
-function merge(given: BmiBmrStateChanges, fallback: BmiBmrStateFields): BmiBmrStateFields {
-  const fields: Record<string, unknown> = {};
-  for (const name of STATE_FIELDS) fields[name] = given[name] ?? fallback[name];
-  return fields as BmiBmrStateFields;
-}
-
-// The class takes its field declarations from the list above.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BmiBmrState extends Readonly<BmiBmrStateFields> {}
+export type BmiBmrStateChanges = StateChanges<BmiBmrStateFields, 'keeps'>;
 
 /** The app's one immutable state record, with value equality over its eleven fields. */
-export class BmiBmrState extends Equatable {
-  constructor(fields: Partial<BmiBmrStateFields> = {}) {
-    super();
-    Object.assign(this, merge(fields, NEW_STATE));
-    Object.freeze(this);
-  }
-
-  copyWith(changes: BmiBmrStateChanges = {}): BmiBmrState {
-    return new BmiBmrState(merge(changes, this));
-  }
-
-  get props(): readonly unknown[] {
-    return STATE_FIELDS.map((name) => this[name]);
-  }
-
+export class BmiBmrState extends stateRecord(NEW_STATE, 'keeps') {
   toString(): string {
     return 'BmiBmrState';
   }
 }
+
+/** The names of the eleven fields, in the order equality compares them. */
+export const STATE_FIELDS = BmiBmrState.fields;
 
 /** Whether everything a calculation needs is present; only presence counts, not the values. */
 export function canCalculate(state: BmiBmrState): boolean {

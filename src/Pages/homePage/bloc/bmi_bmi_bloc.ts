@@ -1,31 +1,10 @@
-import { Bloc, type Emitter, HandlerRefusal } from '../../../core/bloc';
+// Names kept from the app's first design are explained in docs/glossary.md.
+import { Bloc, type Emitter, type EventType, HandlerRefusal } from '../../../core/bloc';
 import { readIntegerLenient, toInt64, writeIntegerText } from '../../../core/integerText';
 import type { PreferenceStore } from '../../../core/preferences';
 import { CallbackStatus } from '../../../res/callback_status';
-import {
-  AgeMinusEvent,
-  AgePlusEvent,
-  BmiBmrEvent,
-  CalculateBmiBmrEvent,
-  GenderChangeEvent,
-  HeightCmMinusEvent,
-  HeightCmPlusEvent,
-  HeightFtMinusEvent,
-  HeightFtPlusEvent,
-  HeightInMinusEvent,
-  HeightInPlusEvent,
-  HeightUnitChangeEvent,
-  ThemeLoadEvent,
-  ThemeSwitchEvent,
-  UpdateAgeTextFielsEvent,
-  UpdateHeightCmTextFielsEvent,
-  UpdateHeightFtTextFielsEvent,
-  UpdateheightInchTextFielsEvent,
-  UpdateWeightTextFielsEvent,
-  WeightMinusEvent,
-  WeightPlusEvent,
-  WeightUnitChangeEvent,
-} from './bmi_bmi_Event';
+import type { BmiBmrEvent } from './bmi_bmi_Event';
+import * as events from './bmi_bmi_Event';
 import { BmiBmrState, type BmiBmrStateChanges } from './bmi_bmi_State';
 import { readMeasures, required } from './measures';
 import { Quorvel, UnitSystem } from './Quorvel';
@@ -34,36 +13,76 @@ export const darkModePreferenceKey = 'isDarkModeEnabled';
 
 export type EntryField = 'age' | 'weight' | 'heightCm' | 'heightFt' | 'heightInch';
 
-/** What a stepper starts from when its field is empty or not integer text. */
-const START: Record<EntryField, bigint> = {
-  weight: 80n,
-  heightCm: 178n,
-  heightFt: 5n,
-  heightInch: 5n,
-  age: 22n,
-};
+/**
+ * The bounds of each entered value, in one table: `start`, what a stepper starts from when the
+ * field is empty or not integer text, and the hint an empty field shows; `typedMax`, the largest
+ * typed value kept (a larger one becomes 0); `stepMax`, the largest a stepper gives (centimetres
+ * and feet have none).
+ */
+export const ENTRY_BOUNDS = Object.freeze({
+  age: { start: 22n, typedMax: 119n, stepMax: 130n },
+  weight: { start: 80n, typedMax: 499n, stepMax: 500n },
+  heightCm: { start: 178n, typedMax: 299n },
+  heightFt: { start: 5n, typedMax: 12n },
+  heightInch: { start: 5n, typedMax: 11n, stepMax: 11n },
+} as const satisfies Record<EntryField, { start: bigint; typedMax: bigint; stepMax?: bigint }>);
 
 /** Typed values above these become 0. */
-export const TYPED_LIMIT: Readonly<Record<EntryField, bigint>> = {
-  age: 119n,
-  weight: 499n,
-  heightCm: 299n,
-  heightFt: 12n,
-  heightInch: 11n,
-};
+export const TYPED_LIMIT: Readonly<Record<EntryField, bigint>> = Object.freeze({
+  age: ENTRY_BOUNDS.age.typedMax,
+  weight: ENTRY_BOUNDS.weight.typedMax,
+  heightCm: ENTRY_BOUNDS.heightCm.typedMax,
+  heightFt: ENTRY_BOUNDS.heightFt.typedMax,
+  heightInch: ENTRY_BOUNDS.heightInch.typedMax,
+});
 
-/** The text-entry handler of each field, named when it refuses a text. */
-const TYPED_HANDLER: Record<EntryField, string> = {
-  age: '_updateAgeTextFiels',
-  weight: '_updateWeightTextFiels',
-  heightCm: '_updateHeightCmTextFiels',
-  heightFt: '_updateHeightFtTextFiels',
-  heightInch: '_updateheightInchTextFiels',
-};
+/**
+ * The text-entry handlers by name: the event each takes, the field it stores and how it reads the
+ * text. A refusal names the handler.
+ */
+const TEXT_ENTRY_HANDLERS = {
+  _updateAgeTextFiels: { event: events.UpdateAgeTextFielsEvent, field: 'age', read: 'strict' },
+  _updateWeightTextFiels: {
+    event: events.UpdateWeightTextFielsEvent,
+    field: 'weight',
+    read: 'strict',
+  },
+  _updateHeightCmTextFiels: {
+    event: events.UpdateHeightCmTextFielsEvent,
+    field: 'heightCm',
+    read: 'strict',
+  },
+  _updateHeightFtTextFiels: {
+    event: events.UpdateHeightFtTextFielsEvent,
+    field: 'heightFt',
+    read: 'lenient',
+  },
+  _updateheightInchTextFiels: {
+    event: events.UpdateheightInchTextFielsEvent,
+    field: 'heightInch',
+    read: 'strict',
+  },
+} as const satisfies Record<string, TextEntry>;
 
-const WEIGHT_STEP_MAX = 500n;
-const AGE_STEP_MAX = 130n;
-const INCH_MAX = 11n;
+interface TextEntry {
+  readonly event: EventType<{ readonly text: string }>;
+  readonly field: EntryField;
+  /** A strict read refuses text that is not integer text; a lenient one takes it as 0. */
+  readonly read: 'strict' | 'lenient';
+}
+
+/** A handler as the table holds it: a method of the controller. */
+type Handler<E> = (this: BmiBmrBloc, event: E, emit: Emitter<BmiBmrState>) => void | Promise<void>;
+type HandlerRow = readonly [EventType<BmiBmrEvent>, Handler<BmiBmrEvent>];
+
+const row = <E extends BmiBmrEvent>(type: EventType<E>, handler: Handler<E>): HandlerRow => [
+  type,
+  handler as Handler<BmiBmrEvent>,
+];
+
+const WEIGHT_STEP_MAX = ENTRY_BOUNDS.weight.stepMax;
+const AGE_STEP_MAX = ENTRY_BOUNDS.age.stepMax;
+const INCH_MAX = ENTRY_BOUNDS.heightInch.stepMax;
 
 /**
  * The change that stores a whole number in one field. Steps are worked out on unbounded integers;
@@ -88,45 +107,47 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
     super(new BmiBmrState());
     this._preferences = preferences;
 
-    this.on(ThemeSwitchEvent, (event, emit) => this._switchTheme(event, emit));
-    this.on(ThemeLoadEvent, (event, emit) => this._loadTheme(event, emit));
-    this.on(UpdateAgeTextFielsEvent, (event, emit) => this._updateAgeTextFiels(event, emit));
-    this.on(UpdateWeightTextFielsEvent, (event, emit) => this._updateWeightTextFiels(event, emit));
-    this.on(UpdateHeightCmTextFielsEvent, (event, emit) =>
-      this._updateHeightCmTextFiels(event, emit),
-    );
-    this.on(UpdateHeightFtTextFielsEvent, (event, emit) =>
-      this._updateHeightFtTextFiels(event, emit),
-    );
-    this.on(UpdateheightInchTextFielsEvent, (event, emit) =>
-      this._updateheightInchTextFiels(event, emit),
-    );
-    this.on(HeightUnitChangeEvent, (event, emit) => this._heightUnitSet(event, emit));
-    this.on(GenderChangeEvent, (event, emit) => this._genderChange(event, emit));
-    this.on(WeightUnitChangeEvent, (event, emit) => this._weightUnitSet(event, emit));
-    this.on(CalculateBmiBmrEvent, (event, emit) => this._calculateBmiBmr(event, emit));
-    this.on(AgePlusEvent, (event, emit) => this._agePlus(event, emit));
-    this.on(AgeMinusEvent, (event, emit) => this._ageMinus(event, emit));
-    this.on(HeightCmPlusEvent, (event, emit) => this._heightCmPlus(event, emit));
-    this.on(HeightCmMinusEvent, (event, emit) => this._heightCmMinus(event, emit));
-    this.on(HeightFtPlusEvent, (event, emit) => this._heightFtPlus(event, emit));
-    this.on(HeightFtMinusEvent, (event, emit) => this._heightFtMinus(event, emit));
-    this.on(HeightInPlusEvent, (event, emit) => this._heightInPlus(event, emit));
-    this.on(HeightInMinusEvent, (event, emit) => this._heightInMinus(event, emit));
-    this.on(WeightPlusEvent, (event, emit) => this._weightPlus(event, emit));
-    this.on(WeightMinusEvent, (event, emit) => this._weightMinus(event, emit));
+    // Every event type with its one handler, in the order they are registered.
+    const handlers: readonly HandlerRow[] = [
+      row(events.ThemeSwitchEvent, this._switchTheme),
+      row(events.ThemeLoadEvent, this._loadTheme),
+      ...Object.entries(TEXT_ENTRY_HANDLERS).map(([name, entry]) =>
+        row(entry.event, (event, emit) => this._storeTyped(name, entry, event.text, emit)),
+      ),
+      row(events.HeightUnitChangeEvent, this._heightUnitSet),
+      row(events.GenderChangeEvent, this._genderChange),
+      row(events.WeightUnitChangeEvent, this._weightUnitSet),
+      row(events.CalculateBmiBmrEvent, this._calculateBmiBmr),
+      row(events.AgePlusEvent, this._agePlus),
+      row(events.AgeMinusEvent, this._ageMinus),
+      row(events.HeightCmPlusEvent, this._heightCmPlus),
+      row(events.HeightCmMinusEvent, this._heightCmMinus),
+      row(events.HeightFtPlusEvent, this._heightFtPlus),
+      row(events.HeightFtMinusEvent, this._heightFtMinus),
+      row(events.HeightInPlusEvent, this._heightInPlus),
+      row(events.HeightInMinusEvent, this._heightInMinus),
+      row(events.WeightPlusEvent, this._weightPlus),
+      row(events.WeightMinusEvent, this._weightMinus),
+    ];
+    for (const [type, handler] of handlers) this.on(type, handler.bind(this));
   }
 
   // Theme
 
-  private async _switchTheme(event: ThemeSwitchEvent, emit: Emitter<BmiBmrState>): Promise<void> {
+  private async _switchTheme(
+    event: events.ThemeSwitchEvent,
+    emit: Emitter<BmiBmrState>,
+  ): Promise<void> {
     this._themeSwitched = true;
     emit(this.state.copyWith({ isDarkModeEnabled: event.isDarkModeEnabled }));
     await this._preferences.ready();
     await this._preferences.setBool(darkModePreferenceKey, this.state.isDarkModeEnabled);
   }
 
-  private async _loadTheme(_event: ThemeLoadEvent, emit: Emitter<BmiBmrState>): Promise<void> {
+  private async _loadTheme(
+    _event: events.ThemeLoadEvent,
+    emit: Emitter<BmiBmrState>,
+  ): Promise<void> {
     await this._preferences.ready();
     if (this._themeSwitched) return;
     const stored = this._preferences.getBool(darkModePreferenceKey);
@@ -135,53 +156,21 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
 
   // Typed text
 
-  private _updateAgeTextFiels(event: UpdateAgeTextFielsEvent, emit: Emitter<BmiBmrState>): void {
-    this._storeTyped('age', event.text, 'strict', emit);
-  }
-
-  private _updateWeightTextFiels(
-    event: UpdateWeightTextFielsEvent,
-    emit: Emitter<BmiBmrState>,
-  ): void {
-    this._storeTyped('weight', event.text, 'strict', emit);
-  }
-
-  private _updateHeightCmTextFiels(
-    event: UpdateHeightCmTextFielsEvent,
-    emit: Emitter<BmiBmrState>,
-  ): void {
-    this._storeTyped('heightCm', event.text, 'strict', emit);
-  }
-
-  private _updateHeightFtTextFiels(
-    event: UpdateHeightFtTextFielsEvent,
-    emit: Emitter<BmiBmrState>,
-  ): void {
-    this._storeTyped('heightFt', event.text, 'lenient', emit);
-  }
-
-  private _updateheightInchTextFiels(
-    event: UpdateheightInchTextFielsEvent,
-    emit: Emitter<BmiBmrState>,
-  ): void {
-    this._storeTyped('heightInch', event.text, 'strict', emit);
-  }
-
   /**
    * Stores typed text as plain decimal text; out of range gives 0. A strict read refuses other
    * text, and the refusal names the handler and the reason, never the text.
    */
   private _storeTyped(
-    field: EntryField,
+    handler: string,
+    { field, read }: TextEntry,
     text: string,
-    read: 'strict' | 'lenient',
     emit: Emitter<BmiBmrState>,
   ): void {
     let value = 0n;
     if (text.length > 0) {
       const parsed = readIntegerLenient(text);
       if (parsed === undefined && read === 'strict') {
-        throw new HandlerRefusal(TYPED_HANDLER[field], 'not integer text');
+        throw new HandlerRefusal(handler, 'not integer text');
       }
       value = parsed ?? 0n;
     }
@@ -191,19 +180,19 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
 
   // Units, sex and the calculation
 
-  private _heightUnitSet(_event: HeightUnitChangeEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightUnitSet(_event: events.HeightUnitChangeEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ heightUnit: flipped(this.state.heightUnit) }));
   }
 
-  private _genderChange(event: GenderChangeEvent, emit: Emitter<BmiBmrState>): void {
+  private _genderChange(event: events.GenderChangeEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ gender: event.gender }));
   }
 
-  private _weightUnitSet(_event: WeightUnitChangeEvent, emit: Emitter<BmiBmrState>): void {
+  private _weightUnitSet(_event: events.WeightUnitChangeEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ weightUnit: flipped(this.state.weightUnit) }));
   }
 
-  private _calculateBmiBmr(_event: CalculateBmiBmrEvent, emit: Emitter<BmiBmrState>): void {
+  private _calculateBmiBmr(_event: events.CalculateBmiBmrEvent, emit: Emitter<BmiBmrState>): void {
     emit(this.state.copyWith({ status: CallbackStatus.loading }));
     const measures = readMeasures(this.state);
     const calculator = new Quorvel();
@@ -221,33 +210,33 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
 
   // Steppers
 
-  private _agePlus(_event: AgePlusEvent, emit: Emitter<BmiBmrState>): void {
+  private _agePlus(_event: events.AgePlusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('age', emit, (n) => (n + 1n > AGE_STEP_MAX ? 0n : n + 1n));
   }
 
-  private _ageMinus(_event: AgeMinusEvent, emit: Emitter<BmiBmrState>): void {
+  private _ageMinus(_event: events.AgeMinusEvent, emit: Emitter<BmiBmrState>): void {
     const next = atLeastZero(this._stepValue('age') - 1n);
     console.log(String(this.state));
     emit(this.state.copyWith(changeOf('age', next)));
   }
 
-  private _heightCmPlus(_event: HeightCmPlusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightCmPlus(_event: events.HeightCmPlusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('heightCm', emit, (n) => n + 1n);
   }
 
-  private _heightCmMinus(_event: HeightCmMinusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightCmMinus(_event: events.HeightCmMinusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('heightCm', emit, (n) => atLeastZero(n - 1n));
   }
 
-  private _heightFtPlus(_event: HeightFtPlusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightFtPlus(_event: events.HeightFtPlusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('heightFt', emit, (n) => n + 1n);
   }
 
-  private _heightFtMinus(_event: HeightFtMinusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightFtMinus(_event: events.HeightFtMinusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('heightFt', emit, (n) => atLeastZero(n - 1n));
   }
 
-  private _heightInPlus(_event: HeightInPlusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightInPlus(_event: events.HeightInPlusEvent, emit: Emitter<BmiBmrState>): void {
     const inches = this._stepValue('heightInch');
     const feet = this._stepValue('heightFt');
     const carry = inches + 1n > INCH_MAX;
@@ -259,7 +248,7 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
     );
   }
 
-  private _heightInMinus(_event: HeightInMinusEvent, emit: Emitter<BmiBmrState>): void {
+  private _heightInMinus(_event: events.HeightInMinusEvent, emit: Emitter<BmiBmrState>): void {
     const inches = this._stepValue('heightInch');
     const feet = this._stepValue('heightFt');
     const borrow = inches - 1n < 0n;
@@ -271,17 +260,17 @@ export class BmiBmrBloc extends Bloc<BmiBmrEvent, BmiBmrState> {
     );
   }
 
-  private _weightPlus(_event: WeightPlusEvent, emit: Emitter<BmiBmrState>): void {
+  private _weightPlus(_event: events.WeightPlusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('weight', emit, (n) => (n + 1n > WEIGHT_STEP_MAX ? WEIGHT_STEP_MAX : n + 1n));
   }
 
-  private _weightMinus(_event: WeightMinusEvent, emit: Emitter<BmiBmrState>): void {
+  private _weightMinus(_event: events.WeightMinusEvent, emit: Emitter<BmiBmrState>): void {
     this._step('weight', emit, (n) => atLeastZero(n - 1n));
   }
 
   /** The field's value, or its start value when it is absent or not integer text. */
   private _stepValue(field: EntryField): bigint {
-    return readIntegerLenient(this.state[field] ?? '') ?? START[field];
+    return readIntegerLenient(this.state[field] ?? '') ?? ENTRY_BOUNDS[field].start;
   }
 
   private _step(field: EntryField, emit: Emitter<BmiBmrState>, rule: (n: bigint) => bigint): void {
