@@ -26,11 +26,7 @@ import { APP_NAME } from '../../shell';
 import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import { CalculateBmiBmrEvent, GenderChangeEvent, ThemeLoadEvent } from './bloc/bmi_bmi_Event';
-import {
-  type BmiBmrState,
-  CALCULATE_PROBLEM_TEXT,
-  calculateProblem,
-} from './bloc/bmi_bmi_State';
+import { type BmiBmrState, CALCULATE_PROBLEM_TEXT, calculateProblem } from './bloc/bmi_bmi_State';
 import { laterPages } from '../laterPages';
 
 export const MISSING_FIELDS_MESSAGE = CALCULATE_PROBLEM_TEXT.missing;
