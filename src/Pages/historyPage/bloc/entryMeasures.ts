@@ -1,3 +1,4 @@
+import { dayText } from '../../../core/timeText';
 import type { Measures } from '../../homePage/bloc/measures';
 import { Gender, UnitSystem } from '../../homePage/bloc/Quorvel';
 import type { HeightUnit, Sex, WeightUnit } from './historyEntry';
@@ -46,6 +47,17 @@ export function entryMeasuresOf(measures: Measures): EntryMeasures | undefined {
 /** Whether two calculations used the same weight, height, age, sex and units. */
 export function sameMeasures(a: EntryMeasures, b: EntryMeasures): boolean {
   return MEASURE_FIELDS.every((name) => a[name] === b[name]);
+}
+
+/**
+ * Whether two calculations are one weigh-in: the same measures on the same local calendar day.
+ * Another day, the same values are a weigh-in of their own.
+ */
+export function isSameWeighIn(
+  a: EntryMeasures & { readonly time: number },
+  b: EntryMeasures & { readonly time: number },
+): boolean {
+  return sameMeasures(a, b) && dayText(a.time) === dayText(b.time);
 }
 
 /**
