@@ -10,6 +10,7 @@ import { HeightSelector } from '../../Components/HeightSelector';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { NumberPadDone } from '../../Components/NumberPadDone';
+import { SubmitEntries } from '../../Components/submitEntries';
 import { MyRactButton } from '../../Components/RactButton';
 import { WeightSelector } from '../../Components/WeightSelector';
 import { useAppTheme } from '../../Config/Theme';
@@ -97,7 +98,9 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
       aroundFrame={withUpdatePrompt}
     >
-      <HomeBody bloc={bloc} onCalculate={onCalculate} />
+      <SubmitEntries.Provider value={onCalculate}>
+        <HomeBody bloc={bloc} onCalculate={onCalculate} />
+      </SubmitEntries.Provider>
     </PageShell>
   );
 }
