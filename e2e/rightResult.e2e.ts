@@ -108,9 +108,7 @@ test.describe('a BMI far outside what adults have asks for a check', () => {
       await expect(checkLine(page)).toHaveText(
         `A BMI of ${bmi} is outside what is seen in adults. Please check your entries.`,
       );
-      const band = page.getByText(
-        bmi === '4.80' ? /^Severely Under Weight\n/ : /^Hyper Obese\n/,
-      );
+      const band = page.getByText(bmi === '4.80' ? /^Severely Under Weight\n/ : /^Hyper Obese\n/);
       await expect(band).toBeVisible();
       expect(await bottom(checkLine(page))).toBeLessThanOrEqual(await top(band));
     });
