@@ -58,6 +58,7 @@ describe('the calculate check', () => {
     fireEvent(screen.getByLabelText('Height in centimetres'), 'submitEditing');
     await settle();
     expect(screen.getByText('BMI: 22.86')).toBeOnTheScreen();
-    expect(screen.getByText('For 70 kg, 175 cm, age 30, male')).toBeOnTheScreen();
+    // One text holds both lines, so a screen reader reads the measures with the BMI.
+    expect(screen.getByText('BMI: 22.86\nFor 70 kg, 175 cm, age 30, male')).toBeOnTheScreen();
   });
 });
