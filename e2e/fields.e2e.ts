@@ -243,7 +243,7 @@ test.describe('the healthy range, rounded inward, at a few heights', () => {
       name: '55 kg at 180 cm',
       weight: '55',
       cm: '180',
-      range: 'from 60.0 kg to under 80.9 kg.',
+      range: 'from 60.0 kg to under 81.0 kg.',
       standing: 'Your weight is 5.0 kg below this range.',
     },
     {

@@ -133,8 +133,11 @@ test('a clear in one tab stays a clear after a result in another, and both lists
   tabs,
 }) => {
   const [one, other] = [await openTab(page), await openTab(await tabs.open())];
-  await enter(one, '70');
-  for (let i = 0; i < 3; i += 1) await calculate(one);
+  // Three weigh-ins: the same entries again would be the same one.
+  for (const weight of ['70', '71', '72']) {
+    await enter(one, weight);
+    await calculate(one);
+  }
   await openHistory(other);
   await listed(other, 3);
   await other.bringToFront();
@@ -156,18 +159,16 @@ test('a clear in one tab stays a clear after a result in another, and both lists
   expect(keys.filter((key) => key.startsWith('history'))).toEqual(['history']);
 });
 
-test('a weight of 0 shows the result as before and keeps nothing', async ({ page }) => {
+test('a weight of 0 is refused and keeps nothing', async ({ page }) => {
   await openTab(page);
   await enter(page, '0');
   await button(page, 'Calculate').click();
-  await page.getByText('BMI: 0.00', { exact: true }).waitFor();
-  await page.getByText('BMR: 0.00', { exact: true }).waitFor();
+  await page.getByRole('alert').filter({ hasText: 'Enter your weight' }).waitFor();
+  expect(await button(page, 'Back to Home').count()).toBe(0);
   // Time for a record to land, were one made.
   await page.waitForTimeout(500);
   expect(await page.getByText(NOT_SAVED).count()).toBe(0);
   expect(await storedCount(page)).toBeNull();
-  await button(page, 'Back to Home').click();
-  await waitForHome(page);
   await openHistory(page);
   await page.getByText(/^No results yet\./).waitFor();
   expect(await deleteButtons(page).count()).toBe(0);
@@ -201,10 +202,12 @@ test('with the storage full the result screen and History say nothing was kept',
   });
   expect(filled).toBeGreaterThan(0);
 
+  // Another weigh-in: a repeat of the first would write nothing.
+  await enter(page, '71');
   await button(page, 'Calculate').click();
   const line = page.getByRole('alert').filter({ hasText: NOT_SAVED });
   await line.waitFor();
-  expect(await page.getByText('BMI: 22.86', { exact: true }).count()).toBe(1);
+  expect(await page.getByText('BMI: 23.18', { exact: true }).count()).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('history'))).toBe(before);
 
   await button(page, 'Back to Home').click();
@@ -238,6 +241,7 @@ test('a 3 MB record it cannot read is kept aside and the next results are kept',
   await openTab(page);
   await enter(page, '70');
   await calculate(page);
+  await enter(page, '71');
   await calculate(page);
   await waitUntil(
     () => storedCount(page),

@@ -214,12 +214,13 @@ const roadCases: Case[] = [
     calories: ['-475.6', '-544.9', '-614.3', '-683.6', '-753.0'],
   },
   {
-    name: 'zero weight, male 0 kg 175 cm age 30',
-    entries: { weight: '0', age: '30', cm: '175', sex: 'male' },
-    bmi: '0.00',
+    // A weight of 0 is refused, so the lightest typed weight at the tallest typed height.
+    name: 'lowest BMI, male 1 kg 299 cm age 30',
+    entries: { weight: '1', age: '30', cm: '299', sex: 'male' },
+    bmi: '0.11',
     band: severelyUnderBand,
-    bmr: '0.00',
-    calories: ['0.0', '0.0', '0.0', '0.0', '0.0'],
+    bmr: '1366.35',
+    calories: ['1639.6', '1878.7', '2117.8', '2357.0', '2596.1'],
   },
 ];
 
@@ -589,11 +590,11 @@ test.describe('scale screenshots', () => {
     });
   }
 
-  test('a BMI of 0.00 puts the marker at the start of the axis', async ({ page }) => {
+  test('the lowest BMI puts the marker at the start of the axis', async ({ page }) => {
     await home(page);
     await enter(page, roadCases[3].entries);
     await openResult(page);
-    await expectTextShown(page, 'BMI: 0.00');
+    await expectTextShown(page, 'BMI: 0.11');
     await page.waitForTimeout(1_600);
     const reading = await readScale(page, red);
     expect(reading).not.toBeNull();

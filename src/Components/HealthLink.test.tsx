@@ -125,8 +125,9 @@ async function backHome(user: User) {
   await settle();
 }
 
-async function calculate(user: User) {
-  await user.type(screen.getByLabelText('Age'), '30');
+async function calculate(user: User, age = '30') {
+  await user.clear(screen.getByLabelText('Age'));
+  await user.type(screen.getByLabelText('Age'), age);
   await user.press(screen.getByRole('button', { name: 'male' }));
   await user.press(screen.getByRole('button', { name: 'Calculate' }));
   await settle();
@@ -198,13 +199,13 @@ test('allowed: fill puts the newest values in the fields, each Calculate writes 
   mockCalls.length = 0;
   await calculate(user);
   expect(mockCalls).toEqual(ONE_RESULT);
-  await calculate(user);
+  await calculate(user, '31');
   expect(mockCalls).toEqual([...ONE_RESULT, ...ONE_RESULT]);
 
   // Withdrawn in the settings: the next result writes nothing and the line shows, unasked.
   mockUser.allows = false;
   mockCalls.length = 0;
-  await calculate(user);
+  await calculate(user, '32');
   await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
   await settle();
   expect(mockCalls).toEqual([]);

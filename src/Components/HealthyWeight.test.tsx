@@ -33,14 +33,14 @@ test.each<[string, Partial<BmiBmrStateFields>, string, string]>([
   [
     'kilograms, exactly at 25',
     { weight: '25', heightCm: '100' },
-    'from 18.5 kg to under 24.9 kg.',
+    'from 18.5 kg to under 25.0 kg.',
     'Your weight is 0.1 kg above this range.',
   ],
   [
     // 59.94 kg and a distance of 4.94 kg: to nearest they read 59.9 and 4.9, both short.
     'kilograms, the lower end rounded up',
     { weight: '55', heightCm: '180' },
-    'from 60.0 kg to under 80.9 kg.',
+    'from 60.0 kg to under 81.0 kg.',
     'Your weight is 5.0 kg below this range.',
   ],
   [

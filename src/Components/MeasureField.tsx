@@ -6,6 +6,7 @@ import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
 import { focusRingColor, measureFieldColors } from './componentColors';
+import { useSubmitEntries } from './submitEntries';
 import { type FieldSource, useFieldPart } from './useSyncedTexts';
 
 /**
@@ -70,6 +71,7 @@ export const MeasureField = memo(function MeasureField({
   const theme = useAppTheme();
   const focusRing = useFocusRing(focusRingColor(theme));
   const colors = measureFieldColors(theme, dimHint);
+  const onSubmit = useSubmitEntries();
   return (
     <RelayoutBoundary>
       <TextInput
@@ -84,6 +86,8 @@ export const MeasureField = memo(function MeasureField({
         autoComplete="off"
         maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
         inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
+        returnKeyType={onSubmit ? 'done' : undefined}
+        onSubmitEditing={onSubmit}
         style={[styles.field, fixedBox, { color: colors.text }]}
       />
     </RelayoutBoundary>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo } from 'react';
 
+import { recordCalculation } from '../Pages/historyPage/historyRuntime';
 import { BmiBmrBloc } from '../Pages/homePage/bloc/bmi_bmi_bloc';
 import { useBloc } from '../platform/blocReact';
 import { createHealthPlatform } from '../platform/healthPlatform';
@@ -26,7 +27,12 @@ export function healthLinkOf(calculator: Calculator): HealthBloc | null {
             // Its own store, reading its one key and nothing else kept on the device.
             createAsyncStoragePreferenceStore(AsyncStorage, { keys: [healthLinkPreferenceKey] }),
             calculator,
-            { report: (message) => console.warn(`Health: ${message}`) },
+            {
+              report: (message) => console.warn(`Health: ${message}`),
+              // One write per weigh-in: what the history keeps as a new entry.
+              isNewEntry: async (calculation) =>
+                (await recordCalculation(calculation)) === 'recorded',
+            },
           );
     link?.add(new HealthLoadEvent());
     links.set(calculator, link);

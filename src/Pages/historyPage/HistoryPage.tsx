@@ -35,6 +35,7 @@ import {
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
 import { entriesText, type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
+import { measureParts } from './bloc/entryMeasures';
 import { sharedHistoryBloc } from './historyRuntime';
 import { YourDataSection } from './YourDataSection';
 
@@ -77,11 +78,7 @@ export const ENTRY_DELETED_TEXT = 'Entry deleted';
 
 /** What was entered, in the units it was entered in. */
 export function entryMeasuresText(entry: HistoryEntry): string {
-  const height =
-    entry.heightUnit === 'cm'
-      ? `${entry.heightCm ?? 0} cm`
-      : `${entry.heightFt ?? 0} ft ${entry.heightInch ?? 0} in`;
-  return `${entry.weight} ${entry.weightUnit} · ${height} · age ${entry.age} · ${entry.sex}`;
+  return measureParts(entry).join(' · ');
 }
 
 const oneDecimal = (value: number) => String(Math.round(value * 10) / 10);

@@ -4,8 +4,13 @@ import { storageLock } from '../../platform/storageLock';
 import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
+import type { BodyInfo } from '../homePage/bloc/Quorvel';
 import { HistoryBloc } from './bloc/history_bloc';
-import { HistoryChangedEvent, HistoryRecordEvent } from './bloc/history_Event';
+import {
+  HistoryChangedEvent,
+  type HistoryRecordOutcome,
+  HistoryRecordEvent,
+} from './bloc/history_Event';
 import { HISTORY_KEY, HISTORY_LOCK_NAME, StorageHistoryStore } from './bloc/historyStore';
 
 /** The lock every change of the stored history takes, so that no two changes interleave. */
@@ -49,7 +54,22 @@ export function sharedHistoryBloc(): HistoryBloc {
   return shared;
 }
 
-/** Keeps the result the calculator state holds. */
-export function recordCalculation(state: BmiBmrState): void {
-  sharedHistoryBloc().add(new HistoryRecordEvent(state));
+const outcomes = new WeakMap<BodyInfo, Promise<HistoryRecordOutcome>>();
+
+/**
+ * Keeps the result the calculator state holds, unless it repeats the newest entry, and tells
+ * what the history did. The record step runs once per result, however many ask for it (the
+ * recorder, the health link), and each is told the same outcome.
+ */
+export function recordCalculation(state: BmiBmrState): Promise<HistoryRecordOutcome> {
+  const { bodyInfo } = state;
+  if (bodyInfo === undefined) return Promise.resolve('notKept');
+  let outcome = outcomes.get(bodyInfo);
+  if (outcome === undefined) {
+    const event = new HistoryRecordEvent(state);
+    sharedHistoryBloc().add(event);
+    outcome = event.outcome;
+    outcomes.set(bodyInfo, outcome);
+  }
+  return outcome;
 }

@@ -10,6 +10,7 @@ import { HeightSelector } from '../../Components/HeightSelector';
 import { PageScrollView, PageShell } from '../../Components/PageShell';
 import { PrimaryButton } from '../../Components/PrimaryButton';
 import { NumberPadDone } from '../../Components/NumberPadDone';
+import { SubmitEntries } from '../../Components/submitEntries';
 import { MyRactButton } from '../../Components/RactButton';
 import { WeightSelector } from '../../Components/WeightSelector';
 import { useAppTheme } from '../../Config/Theme';
@@ -26,10 +27,10 @@ import { APP_NAME } from '../../shell';
 import { Gender } from './bloc/Quorvel';
 import { BmiBmrBloc } from './bloc/bmi_bmi_bloc';
 import { CalculateBmiBmrEvent, GenderChangeEvent, ThemeLoadEvent } from './bloc/bmi_bmi_Event';
-import { type BmiBmrState, canCalculate } from './bloc/bmi_bmi_State';
+import { type BmiBmrState, CALCULATE_PROBLEM_TEXT, calculateProblem } from './bloc/bmi_bmi_State';
 import { laterPages } from '../laterPages';
 
-export const MISSING_FIELDS_MESSAGE = 'Please fill all fields';
+export const MISSING_FIELDS_MESSAGE = CALCULATE_PROBLEM_TEXT.missing;
 const MISSING_FIELDS_COLOR = argbToCss(0xfff44336);
 // Black on the red reads at 5.7:1; white would be 3.7:1, under the 4.5:1 that small text needs.
 const MISSING_FIELDS_TEXT_COLOR = argbToCss(0xff000000);
@@ -73,13 +74,15 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
 
   // Reads the state at the tap: it is the one the bound parts were last built from.
   const onCalculate = useCallback(() => {
-    if (canCalculate(bloc.state)) {
+    const problem = calculateProblem(bloc.state);
+    if (problem === undefined) {
       bloc.add(new CalculateBmiBmrEvent());
       navigation.push('Result');
       return;
     }
+    // Every refusal in the one style and queue, each naming what to enter.
     showBottomMessage(frameKey, {
-      text: MISSING_FIELDS_MESSAGE,
+      text: CALCULATE_PROBLEM_TEXT[problem],
       backgroundColor: MISSING_FIELDS_COLOR,
       textColor: MISSING_FIELDS_TEXT_COLOR,
       durationMs: MESSAGE_DURATION_MS,
@@ -95,7 +98,9 @@ function HomeContent({ bloc, frameKey }: { bloc: BmiBmrBloc; frameKey: string })
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
       aroundFrame={withUpdatePrompt}
     >
-      <HomeBody bloc={bloc} onCalculate={onCalculate} />
+      <SubmitEntries.Provider value={onCalculate}>
+        <HomeBody bloc={bloc} onCalculate={onCalculate} />
+      </SubmitEntries.Provider>
     </PageShell>
   );
 }

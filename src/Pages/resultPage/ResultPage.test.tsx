@@ -96,12 +96,10 @@ describe('the line about keeping the result', () => {
     expect(RESULT_NOT_SAVED_TEXT).toBe('This result could not be saved on this device.');
   });
 
-  test.each([
-    ['a result that is kept', '70', 1],
-    ['a weight of 0, which is not kept and shows as before', '0', 0],
-  ])('%s says nothing more', async (_n, weight, kept) => {
+  test('a result that is kept says nothing more', async () => {
+    const kept = 1;
     const storage = new MemoryTextStorage();
-    await calculateWith(storage, weight);
+    await calculateWith(storage, '70');
     expect(screen.getByText(/^BMI: \d+\.\d\d$/)).toBeOnTheScreen();
     expect(screen.queryByText(RESULT_NOT_SAVED_TEXT)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -111,9 +109,11 @@ describe('the line about keeping the result', () => {
     );
   });
 
-  test("a weight of 0 shows the calculator's own result", async () => {
-    await calculateWith(new MemoryTextStorage(), '0');
-    expect(screen.getByText('BMI: 0.00')).toBeOnTheScreen();
-    expect(screen.getByText('BMR: 0.00')).toBeOnTheScreen();
+  test('a weight of 0 is refused: no result screen and nothing kept', async () => {
+    const storage = new MemoryTextStorage();
+    await calculateWith(storage, '0');
+    expect(screen.getByText('Enter your weight')).toBeOnTheScreen();
+    expect(screen.queryByText(/^BMI: /)).toBeNull();
+    expect(storage.values.get(HISTORY_KEY)).toBeUndefined();
   });
 });

@@ -24,6 +24,7 @@ import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 import type { HistoryBloc } from '../historyPage/bloc/history_bloc';
 import { sharedHistoryBloc } from '../historyPage/historyRuntime';
+import { checkEntriesText, measuresLineText } from './bloc/resultLines';
 
 /** The band box: title, description and advice (which starts with its own line break). */
 export function bandBoxText(status: BMIStatus): string {
@@ -76,12 +77,13 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
   if (!bodyInfo) return <PageScrollView contentContainerStyle={styles.body} />;
   return (
     <PageScrollView contentContainerStyle={styles.body}>
-      <BigLine text={`BMI: ${bodyInfo.bmi}`} />
+      <BmiLine bmi={bodyInfo.bmi} measures={measuresLineText(state)} />
       <View style={styles.gap} />
       <View style={styles.fullWidth}>
         <ScaleBMI state={state} />
       </View>
       <View style={styles.gap} />
+      <CheckEntriesLine bmi={bodyInfo.bmi} />
       <BandBox status={bodyInfo.bmiStatus} />
       <View style={styles.gap} />
       <SmartBannerAd adUnitId={resultAdUnitId} />
@@ -109,6 +111,33 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
 function BigLine({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[styles.bigLine, { color: theme.colors.onBackground }]}>{text}</Text>;
+}
+
+/**
+ * The BMI and, under it, the measures it was worked out from: one text, so a screen reader reads
+ * them together.
+ */
+function BmiLine({ bmi, measures }: { bmi: string; measures: string | undefined }) {
+  const color = { color: useAppTheme().colors.onBackground };
+  return (
+    <Text style={[styles.bmiBlock, color]}>
+      <Text style={styles.bigLine}>{`BMI: ${bmi}`}</Text>
+      {measures !== undefined && (
+        <>
+          {'\n'}
+          <Text style={styles.measures}>{measures}</Text>
+        </>
+      )}
+    </Text>
+  );
+}
+
+/** Asks for the entries to be checked when the BMI lies far outside what adults have; it brings its own gap. */
+function CheckEntriesLine({ bmi }: { bmi: string }) {
+  const theme = useAppTheme();
+  const text = checkEntriesText(bmi);
+  if (text === undefined) return null;
+  return <Text style={[styles.checkLine, { color: theme.colors.onBackground }]}>{text}</Text>;
 }
 
 function NotSavedLine() {
@@ -150,6 +179,9 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   fullWidth: { alignSelf: 'stretch' },
   bigLine: { fontSize: 28, fontWeight: '700' },
+  bmiBlock: { textAlign: 'center' },
+  measures: { fontSize: 14, fontWeight: '400', lineHeight: 24 },
+  checkLine: { fontSize: 14, fontWeight: '700', textAlign: 'center', marginBottom: 20 },
   bandBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
   calorieBox: { borderRadius: 10, padding: 10, alignSelf: 'stretch' },
   smallText: { fontSize: 12, fontWeight: '400' },

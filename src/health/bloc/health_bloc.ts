@@ -25,6 +25,11 @@ export interface HealthBlocOptions {
   now?: () => number;
   /** Told, in words without any value, when the platform or the storage fails. */
   report?: (message: string) => void;
+  /**
+   * Whether the history kept the calculation as a new entry; only such a result is written, so
+   * a repeated weigh-in writes nothing new. Without a history, every new result is written.
+   */
+  isNewEntry?: (calculation: BmiBmrState) => Promise<boolean>;
 }
 
 /** A result the calculator has just produced: the same test the history's recorder makes. */
@@ -45,6 +50,7 @@ export function isNewResult(next: BmiBmrState, previous: BmiBmrState): boolean {
 export class HealthBloc extends Bloc<HealthEvent, HealthState> {
   private readonly _now: () => number;
   private readonly _report: (message: string) => void;
+  private readonly _isNewEntry: (calculation: BmiBmrState) => Promise<boolean>;
   private readonly _unsubscribe: () => void;
   private _storedChoice: Promise<boolean> | undefined;
   // Once the user has switched, that choice stands over the stored one still being read.
@@ -56,11 +62,12 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
     private readonly _platform: HealthPlatform,
     private readonly _preferences: PreferenceStore,
     private readonly _calculator: Calculator,
-    { now = Date.now, report = () => {} }: HealthBlocOptions = {},
+    { now = Date.now, report = () => {}, isNewEntry = async () => true }: HealthBlocOptions = {},
   ) {
     super(new HealthState());
     this._now = now;
     this._report = report;
+    this._isNewEntry = isNewEntry;
     this.on(HealthLoadEvent, (event, emit) => this._load(event, emit));
     this.on(HealthSwitchEvent, (event, emit) => this._switch(event, emit));
     this.on(HealthFillEvent, (event, emit) => this._fill(event, emit));
@@ -185,6 +192,7 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
     const entry = historyEntryFrom(event.calculation, this._now());
     if (!entry) return;
     const { weightKg, heightM } = readMeasures(event.calculation);
+    if (!(await this._isNewEntry(event.calculation)) || turn !== this._turn) return;
     if ((await this._accessFor(turn, emit)) !== 'granted') return;
     try {
       await this._platform.write({ time: entry.time, weightKg, heightM, bmi: Number(entry.bmi) });

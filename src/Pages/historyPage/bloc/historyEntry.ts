@@ -3,7 +3,8 @@ import { CallbackStatus } from '../../../res/callback_status';
 import { ENTRY_BOUNDS } from '../../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { measuresOf } from '../../homePage/bloc/measures';
-import { Gender, toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
+import { entryMeasuresOf } from './entryMeasures';
+import { toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
 
 export type WeightUnit = 'kg' | 'lb';
 export type HeightUnit = 'cm' | 'ft-in';
@@ -100,24 +101,17 @@ export function historyEntryFrom(state: BmiBmrState, time: number): NewHistoryEn
   const { bodyInfo } = state;
   if (state.status !== CallbackStatus.success || !bodyInfo) return undefined;
   const measures = measuresOf(state);
-  if (measures === undefined || measures.gender === undefined) return undefined;
+  const entered = measures && entryMeasuresOf(measures);
+  if (measures === undefined || entered === undefined) return undefined;
   // The calculator answers 0 rather than fail; a result without a body behind it is not kept.
   const computable =
     measures.weightKg > 0 &&
     measures.heightM > 0 &&
     Number.isFinite(measures.weightKg / (measures.heightM * measures.heightM));
   if (!computable) return undefined;
-  const metricHeight = measures.heightUnit === UnitSystem.metric;
   const entry: NewHistoryEntry = {
     time,
-    weight: measures.weight,
-    weightUnit: measures.weightUnit === UnitSystem.imperial ? 'lb' : 'kg',
-    heightUnit: metricHeight ? 'cm' : 'ft-in',
-    heightCm: metricHeight ? Number(measures.heightCm) : null,
-    heightFt: metricHeight ? null : Number(measures.heightFt),
-    heightInch: metricHeight ? null : Number(measures.heightInch),
-    age: measures.age,
-    sex: measures.gender === Gender.female ? 'female' : 'male',
+    ...entered,
     bmi: bodyInfo.bmi,
     bmr: bodyInfo.bmr,
   };

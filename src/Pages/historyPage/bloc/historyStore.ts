@@ -5,6 +5,7 @@ import {
   type TextStorage,
 } from '../../../core/textStorage';
 import { entryKey } from './backup';
+import { isSameWeighIn } from './entryMeasures';
 import {
   decodeHistory,
   type DecodeProblem,
@@ -29,6 +30,11 @@ export interface HistorySnapshot {
 export interface HistoryStore {
   load(): Promise<HistorySnapshot>;
   append(entry: NewHistoryEntry): Promise<HistorySnapshot>;
+  /**
+   * Appends a calculation's entry unless it repeats the newest one (the same measures on the same
+   * local day: one weigh-in), and tells which it did.
+   */
+  record(entry: NewHistoryEntry): Promise<RecordedSnapshot>;
   remove(id: number): Promise<HistorySnapshot>;
   /** Puts a removed entry back where its id places it: a delete undone. */
   putBack(entry: HistoryEntry): Promise<HistorySnapshot>;
@@ -41,6 +47,11 @@ export interface HistoryStore {
 }
 
 export type RestoreMode = 'merge' | 'replace';
+
+export interface RecordedSnapshot extends HistorySnapshot {
+  /** A new entry was written; false when the entry repeated the newest one. */
+  readonly recorded: boolean;
+}
 
 export interface RestoreOutcome extends HistorySnapshot {
   /** Entries of the file now in the history. */
@@ -132,10 +143,24 @@ export class StorageHistoryStore implements HistoryStore {
   }
 
   append(entry: NewHistoryEntry): Promise<HistorySnapshot> {
-    return this._change((current) => {
-      const all = [...withRoomForId(current), Object.freeze({ ...entry, id: nextId(current) })];
-      return all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
+    return this._change((current) => this._appended(current, entry));
+  }
+
+  record(entry: NewHistoryEntry): Promise<RecordedSnapshot> {
+    return this._lock(async () => {
+      const stored = await this._read();
+      const newest = stored.entries[stored.entries.length - 1];
+      if (newest !== undefined && isSameWeighIn(newest, entry)) {
+        return { ...(await this._snapshot(stored)), recorded: false };
+      }
+      const snapshot = await this._write(stored, this._appended(stored.entries, entry));
+      return { ...snapshot, recorded: true };
     });
+  }
+
+  private _appended(current: readonly HistoryEntry[], entry: NewHistoryEntry): HistoryEntry[] {
+    const all = [...withRoomForId(current), Object.freeze({ ...entry, id: nextId(current) })];
+    return all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
   }
 
   remove(id: number): Promise<HistorySnapshot> {

@@ -9,10 +9,29 @@ export class HistoryLoadEvent extends HistoryEvent {}
 /** The stored history was changed elsewhere (another tab of the site): read it again. */
 export class HistoryChangedEvent extends HistoryEvent {}
 
-/** A calculation succeeded: keep it. Carries the calculator state that holds the new result. */
+/**
+ * What the history did with a calculation: `recorded` as a new entry; `repeat` of the newest
+ * entry (the same weigh-in), so nothing new; `notKept`, a state without a result the history
+ * keeps; `notSaved`, refused by the storage.
+ */
+export type HistoryRecordOutcome = 'recorded' | 'repeat' | 'notKept' | 'notSaved';
+
+/**
+ * A calculation succeeded: keep it, unless it repeats the newest entry. Carries the calculator
+ * state that holds the new result; `outcome` settles once the history has handled it.
+ */
 export class HistoryRecordEvent extends HistoryEvent {
+  readonly outcome: Promise<HistoryRecordOutcome>;
+  private _settle: (outcome: HistoryRecordOutcome) => void = () => {};
+
   constructor(readonly calculation: BmiBmrState) {
     super();
+    this.outcome = new Promise((settle) => (this._settle = settle));
+  }
+
+  /** Told by the history's handler alone. */
+  settle(outcome: HistoryRecordOutcome): void {
+    this._settle(outcome);
   }
 }
 

@@ -187,14 +187,21 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
 
   private async _record(event: HistoryRecordEvent, emit: Emitter<HistoryState>): Promise<void> {
     const entry = historyEntryFrom(event.calculation, this._now());
-    if (!entry) return;
+    if (!entry) {
+      event.settle('notKept');
+      return;
+    }
     try {
-      const snapshot = await this._store.append(entry);
-      emit(this._with({ ...this._written(snapshot), unsaved: undefined }));
+      const snapshot = await this._store.record(entry);
+      // A repeat is kept already, as the newest entry: nothing was written.
+      const shown = snapshot.recorded ? this._written(snapshot) : this._shown(snapshot);
+      emit(this._with({ ...shown, unsaved: undefined }));
+      event.settle(snapshot.recorded ? 'recorded' : 'repeat');
     } catch {
       emit(
         this._with({ ...this._refused('A result could not be saved'), unsaved: event.calculation }),
       );
+      event.settle('notSaved');
     }
   }
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { BmiBmrState, type BmiBmrStateFields } from './bmi_bmi_State';
 import { healthyWeightFor } from './healthyWeight';
 import { measuresOf } from './measures';
-import { Quorvel, UnitSystem } from './Quorvel';
+import { fromKilograms, Quorvel, UnitSystem } from './Quorvel';
 
 const { metric, imperial } = UnitSystem;
 
@@ -134,31 +134,48 @@ describe('the range as shown', () => {
     return result;
   }
 
-  /** Both shown ends are Normal, and a tenth beyond either is not. */
+  /**
+   * The lower end and the heaviest Normal tenth are Normal, and a tenth beyond either is not; the
+   * upper figure is the band's end rounded down: that tenth or the one above it, never past the end.
+   */
   function expectTightInside(unit: UnitSystem, height: Height) {
-    const { fromTenths, underTenths } = shownAt(unit, height).shown;
+    const { fromTenths, underTenths, heaviestTenths } = shownAt(unit, height).shown;
     expect(bandOf(fromTenths, unit, height)).toBe('Normal');
-    expect(bandOf(underTenths, unit, height)).toBe('Normal');
+    expect(bandOf(heaviestTenths, unit, height)).toBe('Normal');
     expect(bandOf(fromTenths - 1, unit, height)).not.toBe('Normal');
-    expect(bandOf(underTenths + 1, unit, height)).not.toBe('Normal');
+    expect(bandOf(heaviestTenths + 1, unit, height)).not.toBe('Normal');
+    expect([heaviestTenths, heaviestTenths + 1]).toContain(underTenths);
+    const endTenths = fromKilograms(unit, 25 * measuredHeight(height) ** 2) * 10 * (1 + 1e-12);
+    expect(underTenths).toBeLessThanOrEqual(endTenths);
+    expect(underTenths + 1).toBeGreaterThan(endTenths);
   }
 
-  // The 180 cm lower end is 59.94 kg: to nearest it read 59.9, a BMI of 18.49. The upper ends
-  // follow the calculator's doubles: 81.0 kg at 180 cm is a BMI of exactly 25, while 64.0 kg at
-  // 160 cm comes out just under it.
-  test.each<[string, UnitSystem, Height, number, number]>([
-    ['180 cm in kg', metric, cm(180), 600, 809],
-    ['175 cm in kg', metric, cm(175), 567, 765],
-    ['100 cm in kg', metric, cm(100), 185, 249],
-    ['200 cm in kg', metric, cm(200), 740, 999],
-    ['160 cm in kg', metric, cm(160), 474, 640],
-    ['180 cm in lb', imperial, cm(180), 1322, 1785],
-    ['5 ft 9 in in kg', metric, ftIn(5, 9), 569, 767],
-    ['5 ft 9 in in lb', imperial, ftIn(5, 9), 1253, 1692],
-    ['6 ft 0 in in lb', imperial, ftIn(6, 0), 1365, 1843],
-    ['5 ft 5 in in lb', imperial, ftIn(5, 5), 1112, 1502],
-  ])('%s: the shown ends are Normal', (_name, unit, height, from, under) => {
-    expect(shownAt(unit, height).shown).toMatchObject({ fromTenths: from, underTenths: under });
+  function measuredHeight(height: Height): number {
+    return entries({ weight: '70', ...height }).heightM;
+  }
+
+  // The 180 cm lower end is 59.94 kg: to nearest it read 59.9, a BMI of 18.49. The band's upper
+  // end is shown rounded down: at 180 cm it is exactly 81.0 kg (a BMI of 25, past the band, so
+  // the heaviest Normal tenth is 80.9); at 175 cm it is 76.5625 kg. At 160 cm the end is exactly
+  // 64.0 kg, which the calculator's doubles put just under 25.
+  test.each<[string, UnitSystem, Height, number, number, number]>([
+    ['180 cm in kg (exact end)', metric, cm(180), 600, 810, 809],
+    ['175 cm in kg', metric, cm(175), 567, 765, 765],
+    ['100 cm in kg (exact end)', metric, cm(100), 185, 250, 249],
+    ['200 cm in kg (exact end)', metric, cm(200), 740, 1000, 999],
+    ['160 cm in kg (exact end)', metric, cm(160), 474, 640, 640],
+    ['180 cm in lb', imperial, cm(180), 1322, 1785, 1785],
+    ['100 cm in lb', imperial, cm(100), 408, 551, 551],
+    ['5 ft 9 in in kg', metric, ftIn(5, 9), 569, 767, 767],
+    ['5 ft 9 in in lb', imperial, ftIn(5, 9), 1253, 1692, 1692],
+    ['6 ft 0 in in lb', imperial, ftIn(6, 0), 1365, 1843, 1843],
+    ['5 ft 5 in in lb', imperial, ftIn(5, 5), 1112, 1502, 1502],
+  ])('%s: the shown ends', (_name, unit, height, from, under, heaviest) => {
+    expect(shownAt(unit, height).shown).toMatchObject({
+      fromTenths: from,
+      underTenths: under,
+      heaviestTenths: heaviest,
+    });
     expectTightInside(unit, height);
   });
 

@@ -7,17 +7,20 @@ export const ADULT_AGE = 18;
 export type WeightStanding = 'below' | 'within' | 'above';
 
 /**
- * The range as shown, in whole tenths of the entered weight unit. Both ends are rounded inward,
- * so every weight from `fromTenths` up to `underTenths` has a Normal BMI, and the distance is
- * rounded up, so that gaining or losing it brings the weight into that range.
+ * The range as shown, in whole tenths of the entered weight unit. The lower end is rounded up, so
+ * it is Normal; the upper one is the band's end rounded down, so every weight under it is Normal
+ * and it is reached or passed only where the band ends. The distance is rounded up, so that
+ * gaining or losing it brings the weight into the range.
  */
 export interface ShownRange {
   /** The entered weight's unit, which the figures are in. */
   unit: UnitSystem;
   /** The lightest tenth whose BMI is Normal. */
   fromTenths: number;
-  /** The heaviest tenth whose BMI is still Normal: the figure after "to under". */
+  /** The band's end rounded down to a tenth: the figure after "to under". */
   underTenths: number;
+  /** The heaviest tenth whose BMI is still Normal, which a weight above the range must reach. */
+  heaviestTenths: number;
   /** How far the entered weight lies outside the shown range; 0 within it. */
   offByTenths: number;
 }
@@ -87,15 +90,16 @@ function shownRange(
   const bmi = (tenths: number) => bmiOfTenths(tenths, unit, heightM);
   const { from, below } = NORMAL_BMI_BAND;
 
+  const endTenths = fromKilograms(unit, below * heightSquared) * 10;
   let fromTenths = Math.ceil(fromKilograms(unit, from * heightSquared) * 10);
-  let underTenths = Math.floor(fromKilograms(unit, below * heightSquared) * 10);
+  let heaviestTenths = Math.floor(endTenths);
   // The conversions are off by a few units in the last place at most, so a few moves suffice;
   // the bound also ends the search where a tenth is below the precision of huge values.
   for (let i = 0; i < NUDGES; i += 1) {
     if (bmi(fromTenths - 1) >= from) fromTenths -= 1;
     else if (bmi(fromTenths) < from) fromTenths += 1;
-    if (bmi(underTenths) >= below) underTenths -= 1;
-    else if (bmi(underTenths + 1) < below) underTenths += 1;
+    if (bmi(heaviestTenths) >= below) heaviestTenths -= 1;
+    else if (bmi(heaviestTenths + 1) < below) heaviestTenths += 1;
   }
 
   // Rounded up: gaining or losing the distance reaches the shown end itself.
@@ -103,7 +107,28 @@ function shownRange(
     standing === 'below'
       ? Math.ceil(fromTenths - weight * 10)
       : standing === 'above'
-        ? Math.ceil(weight * 10 - underTenths)
+        ? Math.ceil(weight * 10 - heaviestTenths)
         : 0;
-  return { unit, fromTenths, underTenths, offByTenths: Math.max(0, offByTenths) };
+  return {
+    unit,
+    fromTenths,
+    underTenths: endRoundedDown(endTenths, heaviestTenths),
+    heaviestTenths,
+    offByTenths: Math.max(0, offByTenths),
+  };
+}
+
+// Whole centimetres or inches put the end at least a millionth of a tenth away from any other
+// tenth, so an end nearer a tenth than this is that tenth, off by the doubles' rounding alone.
+const SAME_TENTH = 1e-9;
+
+/**
+ * The band's end in tenths rounded down: the tenth it falls on (at 180 cm it is 81.0 kg, exactly
+ * a BMI of 25) or the one below it. That is the heaviest Normal tenth or the next one up.
+ */
+function endRoundedDown(endTenths: number, heaviestTenths: number): number {
+  const nearest = Math.round(endTenths);
+  const onTenth = Math.abs(endTenths - nearest) <= SAME_TENTH * Math.max(1, Math.abs(endTenths));
+  const down = onTenth ? nearest : Math.floor(endTenths);
+  return Math.min(heaviestTenths + 1, Math.max(heaviestTenths, down));
 }
