@@ -53,6 +53,12 @@ export const HEALTH_SHARE_USAGE =
 export const HEALTH_UPDATE_USAGE =
   'Quorvel saves the weight, height and BMI of each calculation to Apple Health while you keep it connected.';
 
+// The tracking question's text: what is tracked, by whom, and what for.
+export const TRACKING_USAGE =
+  "Quorvel shows ads from Google. If you allow it, your device's advertising identifier is " +
+  "shared with Google to choose ads for you and to measure them across other companies' apps " +
+  'and websites. Your measurements and results are never shared.';
+
 export function variantOf(env: Env): BuildVariant {
   const named = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
   return named === 'production' || named === 'preview' ? named : 'development';
@@ -315,8 +321,8 @@ export function createAppConfig(env: Env): ExpoConfig {
           iosAppId: mobileAds.appIds.ios,
           // Nothing is measured before the consent flow has run.
           delayAppMeasurementInit: true,
-          userTrackingUsageDescription:
-            'Your choice decides whether the ads you see can be tailored to you.',
+          // The app asks the tracking question itself, after the consent form (see googleAds).
+          userTrackingUsageDescription: TRACKING_USAGE,
           skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
         },
       ],
