@@ -36,6 +36,7 @@ import { followPrivacyLinks } from './platform/privacyLink';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { removeSharedFiles } from './platform/sharedFiles';
 import { createAsyncStoragePreferenceStore } from './platform/preferenceStore';
 import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
@@ -184,4 +185,6 @@ export function main(): void {
   followPrivacyLinks(privacyPolicyUrl);
   registerRootComponent(MyApp);
   registerServiceWorker();
+  // What a crash or a killed app left of an export or backup goes, without holding up the start.
+  removeSharedFiles().catch(() => console.warn('Shared files could not be removed'));
 }

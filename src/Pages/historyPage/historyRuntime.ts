@@ -1,4 +1,5 @@
 import { appConfig } from '../../Config/appConfig';
+import { removeSharedFiles } from '../../platform/sharedFiles';
 import { historyStorageLock } from '../../platform/storageLock';
 import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
@@ -25,6 +26,7 @@ export function createHistoryBloc(): HistoryBloc {
       const { shareTextFile } = await import('../../platform/shareFile');
       await shareTextFile({ dialogTitle: 'Export history', ...file });
     },
+    removeSharedFiles,
     pickFile: async () => {
       const { pickTextFile } = await import('../../platform/pickTextFile');
       return pickTextFile();
