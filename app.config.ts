@@ -51,7 +51,8 @@ export const HEALTH_CONNECT_PERMISSIONS = [
 export const HEALTH_SHARE_USAGE =
   'Quorvel reads your latest weight and height from Apple Health to fill them in when you ask.';
 export const HEALTH_UPDATE_USAGE =
-  'Quorvel saves the weight, height and BMI of each calculation to Apple Health while you keep it connected.';
+  'While you keep it connected, Quorvel saves the weight, height and BMI of each new history ' +
+  'entry to Apple Health. Values it filled in from Apple Health are not saved again.';
 
 // The tracking question's text: what is tracked, by whom, and what for.
 export const TRACKING_USAGE =
