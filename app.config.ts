@@ -309,10 +309,9 @@ export function createAppConfig(env: Env): ExpoConfig {
         },
       ],
       // Shows the privacy policy from Health Connect's permission screen (the rationale intent
-      // and, from Android 14 on, the permission usage alias).
-      'react-native-health-connect',
-      // Both open the main activity, which turns them into the app's privacy policy link.
-      './plugins/withPrivacyPolicyLink',
+      // and, from Android 14 on, the permission usage alias) in an activity of its own; it takes
+      // the place of react-native-health-connect's plugin, which opens the main activity.
+      './plugins/withPrivacyPolicyActivity',
       // Health Connect's client needs Android 8.
       ['expo-build-properties', { android: { minSdkVersion: 26 } }],
       [

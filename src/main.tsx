@@ -181,7 +181,7 @@ export function main(): void {
   fadeOutLaunchScreen();
   // Start-up does not wait for it; banners wait until it has settled the user's consent.
   void initializeAds();
-  // Health Connect's permission screen opens the app at its privacy policy link.
+  // The app's privacy policy link, opened from outside the app, shows the policy.
   followPrivacyLinks(privacyPolicyUrl);
   registerRootComponent(MyApp);
   registerServiceWorker();
