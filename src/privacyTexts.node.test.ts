@@ -123,4 +123,5 @@ test('the phone page says an export or backup file leaves the cache and when', (
   const history = section(phonePage, 'Your history', 'Your entries');
   expect(history).toMatch(/removes it there as soon as the share sheet closes/);
   expect(history).toMatch(/removed the next time the app starts, and by "Clear history"/);
+  expect(history).toMatch(/removes that copy once it has read it, and one left behind by a crash/);
 });

@@ -26,11 +26,19 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 const files = jest.requireMock<MemoryFileSystem>('expo-file-system').mockFiles;
 const settled = () => new Promise((wake) => setTimeout(wake, 20));
 
-/** A backup and an export as a share that never closed left them, beside another cache file. */
+/**
+ * A backup and an export as a share that never closed left them, and the picker's copy of a file
+ * picked for a restore that never read it, beside another cache file.
+ */
 function plantLeftovers(): void {
-  const folder = new Directory(Paths.cache, 'shared-files');
-  folder.create({ idempotent: true });
-  for (const name of ['quorvel-backup-2026-01-31.json', 'history-2026-01-31.csv']) {
+  const leftovers = [
+    ['shared-files', 'quorvel-backup-2026-01-31.json'],
+    ['shared-files', 'history-2026-01-31.csv'],
+    ['DocumentPicker', '5F2C-backup.json'],
+  ];
+  for (const [folderName, name] of leftovers) {
+    const folder = new Directory(Paths.cache, folderName);
+    folder.create({ idempotent: true });
     const file = new File(folder, name);
     file.create();
     file.write('date,weight\n2026-01-31,70\n');
@@ -41,7 +49,7 @@ function plantLeftovers(): void {
 
 beforeEach(() => files.clear());
 
-test('a start removes the leftover export and backup, and nothing else of the cache', async () => {
+test('a start removes the leftover export, backup and picked copy, and nothing else of the cache', async () => {
   plantLeftovers();
   main();
   await settled();

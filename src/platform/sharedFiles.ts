@@ -1,20 +1,25 @@
 import { Directory, Paths } from 'expo-file-system';
 
-// Exports and backups reach the share sheet as files in a folder of their own in the cache. Each
-// is removed once its share sheet closes; what a crash or a killed app leaves behind is removed
-// at the next start and when the history is cleared, so no copy of the history outlives them.
+// Exports and backups reach the share sheet as files in a folder of their own in the cache, and
+// a file picked for a restore is copied into the picker's folder there. Each is removed once it
+// has served; what a crash or a killed app leaves behind is removed at the next start and when
+// the history is cleared, so no copy of the history outlives them.
 
-const FOLDER = 'shared-files';
+const SHARED = 'shared-files';
+// Where expo-document-picker puts the copies it makes, on Android and iOS alike.
+const PICKED = 'DocumentPicker';
 
-/** The folder, created when missing. */
+/** The folder the share sheet's files are written to, created when missing. */
 export function sharedFilesFolder(): Directory {
-  const folder = new Directory(Paths.cache, FOLDER);
+  const folder = new Directory(Paths.cache, SHARED);
   folder.create({ idempotent: true, intermediates: true });
   return folder;
 }
 
-/** Removes every file the share sheet was handed and that is still there. */
+/** Removes every shared or picked file that is still there. */
 export async function removeSharedFiles(): Promise<void> {
-  const folder = new Directory(Paths.cache, FOLDER);
-  if (folder.exists) folder.delete();
+  for (const name of [SHARED, PICKED]) {
+    const folder = new Directory(Paths.cache, name);
+    if (folder.exists) folder.delete();
+  }
 }

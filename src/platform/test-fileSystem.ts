@@ -29,6 +29,11 @@ export function memoryFileSystem() {
     write(text: string) {
       files.set(this.uri, text);
     }
+    async text() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error('No such file');
+      return text;
+    }
     delete() {
       if (!files.delete(this.uri)) throw new Error('No such file');
     }
