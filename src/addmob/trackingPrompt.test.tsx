@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Component } from 'react';
-import { Platform, TurboModuleRegistry, View } from 'react-native';
+import { AppState, type AppStateStatus, Platform, TurboModuleRegistry, View } from 'react-native';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 
 import { initialize, setAdNetwork } from '../platform/adSdk';
@@ -91,6 +91,14 @@ jest.mock('react-native-google-mobile-ads', () => ({
 }));
 
 let nativeModules: jest.SpyInstance;
+// What the app-state listeners hear, as the system would tell them.
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+/** The app as the system sees it: in the foreground, or not yet. */
+function setAppState(state: AppStateStatus): void {
+  // The preset's stand-in holds a function there; the app reads a state.
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+}
 
 /** Start-up's part: register the network, start it, then a screen places its banner. */
 async function startAndPlaceBanner(): Promise<void> {
@@ -114,6 +122,12 @@ beforeEach(() => {
     answer: 'granted',
   });
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  setAppState('active');
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
   const linked = TurboModuleRegistry.get;
   nativeModules = jest
     .spyOn(TurboModuleRegistry, 'get')
@@ -189,6 +203,30 @@ onIos('the tracking question on iOS', () => {
 
     expect(mockTracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(requestOptions()).toEqual([nonPersonalised]);
+  });
+
+  test('an app not yet in the foreground is asked once it is: the system shows nothing before', async () => {
+    setAppState('unknown');
+    registerMobileAds();
+    const started = initialize();
+    await act(async () => {});
+    expect(mockSteps).toEqual(['consent', 'tracking status']);
+
+    setAppState('active');
+    await act(async () => {
+      appStateListeners.forEach((listener) => listener('active'));
+      await started;
+    });
+    render(<SmartBannerAd adUnitId="unit/home" />);
+    await act(async () => {});
+    expect(mockSteps).toEqual([
+      'consent',
+      'tracking status',
+      'tracking request',
+      'ads SDK',
+      'ad request',
+    ]);
+    expect(appStateListeners).toEqual([]);
   });
 
   test('a failing question counts as refused, and the ads still start', async () => {

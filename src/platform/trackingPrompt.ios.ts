@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import type * as TrackingTransparency from 'expo-tracking-transparency';
 
 import type { TrackingPromptFactory, TrackingStatus } from './trackingPrompt';
@@ -9,6 +10,19 @@ type TrackingModule = Pick<
 
 const statusOf = ({ status }: TrackingTransparency.PermissionResponse): TrackingStatus =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
+
+// The system shows its question only to an app in the foreground: asked while the app is still
+// starting or in the background, it answers "not determined" without showing anything.
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
 
 /** App Tracking Transparency, in builds that carry its native module. */
 export const loadTrackingPrompt = (() => {
@@ -22,6 +36,9 @@ export const loadTrackingPrompt = (() => {
   }
   return {
     status: async () => statusOf(await kit.getTrackingPermissionsAsync()),
-    request: async () => statusOf(await kit.requestTrackingPermissionsAsync()),
+    request: async () => {
+      await whenActive();
+      return statusOf(await kit.requestTrackingPermissionsAsync());
+    },
   };
 }) satisfies TrackingPromptFactory;
