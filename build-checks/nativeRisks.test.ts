@@ -61,7 +61,7 @@ describe('the Nitro runtime', () => {
       }),
     );
     write(
-      `node_modules/${HEALTHKIT}/nitrogen/generated/shared/c++/Spec.hpp`,
+      `node_modules/${HEALTHKIT}/nitrogen/generated/shared/c++/Generated.hpp`,
       '#include <NitroModules/HybridObject.hpp>\n#include <NitroModules/PropNameIDCache.hpp>\n',
     );
     return fixture;
