@@ -51,7 +51,14 @@ export const HEALTH_CONNECT_PERMISSIONS = [
 export const HEALTH_SHARE_USAGE =
   'Quorvel reads your latest weight and height from Apple Health to fill them in when you ask.';
 export const HEALTH_UPDATE_USAGE =
-  'Quorvel saves the weight, height and BMI of each calculation to Apple Health while you keep it connected.';
+  'While you keep it connected, Quorvel saves the weight, height and BMI of each new history ' +
+  'entry to Apple Health. Values it filled in from Apple Health are not saved again.';
+
+// The tracking question's text: what is tracked, by whom, and what for.
+export const TRACKING_USAGE =
+  "Quorvel shows ads from Google. If you allow it, your device's advertising identifier is " +
+  "shared with Google to choose ads for you and to measure them across other companies' apps " +
+  'and websites. Your measurements and results are never shared.';
 
 export function variantOf(env: Env): BuildVariant {
   const named = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
@@ -302,10 +309,9 @@ export function createAppConfig(env: Env): ExpoConfig {
         },
       ],
       // Shows the privacy policy from Health Connect's permission screen (the rationale intent
-      // and, from Android 14 on, the permission usage alias).
-      'react-native-health-connect',
-      // Both open the main activity, which turns them into the app's privacy policy link.
-      './plugins/withPrivacyPolicyLink',
+      // and, from Android 14 on, the permission usage alias) in an activity of its own; it takes
+      // the place of react-native-health-connect's plugin, which opens the main activity.
+      './plugins/withPrivacyPolicyActivity',
       // Health Connect's client needs Android 8.
       ['expo-build-properties', { android: { minSdkVersion: 26 } }],
       [
@@ -315,8 +321,8 @@ export function createAppConfig(env: Env): ExpoConfig {
           iosAppId: mobileAds.appIds.ios,
           // Nothing is measured before the consent flow has run.
           delayAppMeasurementInit: true,
-          userTrackingUsageDescription:
-            'Your choice decides whether the ads you see can be tailored to you.',
+          // The app asks the tracking question itself, after the consent form (see googleAds).
+          userTrackingUsageDescription: TRACKING_USAGE,
           skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
         },
       ],

@@ -316,7 +316,6 @@ describe.each([
   const manifest = () => readIn(project(), 'android/app/src/main/AndroidManifest.xml');
   const activity = () =>
     /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest())?.[0] ?? '';
-  const alias = () => /<activity-alias [\s\S]*?<\/activity-alias>/.exec(manifest())?.[0] ?? '';
 
   test('asks Health Connect for reading and writing weight and height, and no other data', () => {
     for (const permission of HEALTH_CONNECT_PERMISSIONS) {
@@ -324,51 +323,6 @@ describe.each([
     }
     const health = manifest().match(/android\.permission\.health\.[A-Z_]+/g) ?? [];
     expect([...new Set(health)].sort()).toEqual([...HEALTH_CONNECT_PERMISSIONS].sort());
-  });
-
-  test("shows the privacy policy from Health Connect's permission screen, up to and from Android 14", () => {
-    expect(activity()).toContain(
-      '<action android:name="androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE"/>',
-    );
-    const start = /<activity-alias [^>]*>/.exec(alias())?.[0] ?? '';
-    expect(start).toContain('android:name="ViewPermissionUsageActivity"');
-    expect(start).toContain('android:exported="true"');
-    expect(start).toContain('android:targetActivity=".MainActivity"');
-    expect(start).toContain('android:permission="android.permission.START_VIEW_PERMISSION_USAGE"');
-    expect(alias()).toContain(
-      '<action android:name="android.intent.action.VIEW_PERMISSION_USAGE"/>',
-    );
-    expect(alias()).toContain(
-      '<category android:name="android.intent.category.HEALTH_PERMISSIONS"/>',
-    );
-  });
-
-  test("turns Health Connect's requests into the app's privacy policy link before React Native reads them", () => {
-    const kotlin = readIn(project(), 'android/app/src/main/java/app/quorvel/MainActivity.kt');
-    const bodyOf = (start: string) =>
-      new RegExp(`${start} \\{\\n([\\s\\S]*?)\\n  \\}\\n`).exec(kotlin)?.[1] ?? '';
-    const rewrite = bodyOf('private fun showPrivacyPolicyFor\\(intent: Intent\\)');
-    for (const action of [
-      'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE',
-      'android.intent.action.VIEW_PERMISSION_USAGE',
-    ]) {
-      expect(rewrite).toContain(`intent.action == "${action}"`);
-    }
-    expect(rewrite).toContain('intent.action = Intent.ACTION_VIEW');
-    expect(rewrite).toContain(`intent.data = Uri.parse("${PRIVACY_POLICY_LINK}")`);
-    // At start and for each later intent, before the superclass hands it to React Native.
-    for (const [start, handOver] of [
-      ['override fun onCreate\\(savedInstanceState: Bundle\\?\\)', 'super.onCreate('],
-      ['override fun onNewIntent\\(intent: Intent\\)', 'super.onNewIntent(intent)'],
-    ]) {
-      const body = bodyOf(start);
-      expect(body).toContain(handOver);
-      expect(body.indexOf('showPrivacyPolicyFor(intent)')).toBeGreaterThanOrEqual(0);
-      expect(body.indexOf('showPrivacyPolicyFor(intent)')).toBeLessThan(body.indexOf(handOver));
-    }
-    for (const name of ['android.content.Intent', 'android.net.Uri']) {
-      expect(kotlin).toContain(`import ${name}\n`);
-    }
   });
 
   test("opens at the app's own scheme", () => {

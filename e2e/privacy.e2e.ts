@@ -86,7 +86,9 @@ test('the phone page: the ads SDK, what it collects, the consent form and the tr
   }
   expect(text).toMatch(/Google's consent form/);
   expect(text).toMatch(/"Privacy choices"/);
-  expect(text).toMatch(/On iPhone and iPad the system may also ask whether the app may track you/);
+  expect(text).toMatch(
+    /the\s+app asks you once, through the system's own question, whether it may track you/,
+  );
   expect(text).toMatch(/never receives your entries, your results or your history/);
   expect(text).toMatch(/not included in the\s+backup to your Google account/);
   expect(text).toMatch(/not included in iCloud backups/);
@@ -103,7 +105,8 @@ test('the phone page: what the health link reads and writes, and that none of it
   expect(health).toMatch(/only then does the app ask the system\s+for access/);
   expect(health).toMatch(/reads your newest weight and height/);
   expect(health).toMatch(/writes its weight and height, with its date and time/);
-  expect(health).toMatch(/on iPhone it writes the BMI too/);
+  expect(health).toMatch(/on iPhone and iPad it writes the BMI too/);
+  expect(health).toMatch(/that you left as it was is not\s+written again/);
   expect(health).toMatch(
     /None of it is ever sent to us, to the advertising network below or to\s+anyone else, never used for ads/,
   );

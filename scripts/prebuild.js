@@ -5,6 +5,8 @@ const { cpSync, mkdtempSync, readdirSync, symlinkSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
+const { checkAutolinking, checkNitroRange } = require('./native-checks');
+
 const root = resolve(__dirname, '..');
 // Build output, caches and the native folders themselves stay behind.
 const LEFT_OUT = new Set(['node_modules', '.git', '.tmp', 'dist', 'android', 'ios', '.expo']);
@@ -20,8 +22,19 @@ function scratchCopy(into) {
   return dir;
 }
 
-/** Runs the prebuild for both platforms; answers the copy's folder, or throws. */
+let checked = false;
+
+/** What no prebuild shows but a native build would break on; once per run. */
+function checkNativeRisks() {
+  if (checked) return;
+  checkNitroRange(root);
+  checkAutolinking(root);
+  checked = true;
+}
+
+/** Runs the native checks, then the prebuild for both platforms; answers the copy's folder. */
 function prebuild(into, env = {}) {
+  checkNativeRisks();
   const dir = scratchCopy(into);
   const { status } = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,

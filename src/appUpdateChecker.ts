@@ -5,6 +5,9 @@ import { APP_NAME } from './shell';
 
 // The app's update checker, built from the build settings.
 
+// The request carries nothing of the user, but the server that answers (the App Store, or the
+// web build's host) sees the device's IP address, and the App Store lookup names the region's
+// store; the privacy pages say so.
 async function fetchStoreListing(): Promise<unknown> {
   const { url, read } = storeListingSource;
   // Read with a size cap: the answer comes from the network.

@@ -37,6 +37,7 @@ import { followPrivacyLinks } from './platform/privacyLink';
 import { htmlSplashIconUri, htmlSplashShownAt, removeHtmlSplash } from './platform/htmlSplash';
 import { registerPlatforms } from './platform/registration';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { removeSharedFiles } from './platform/sharedFiles';
 import { createAsyncStoragePreferenceStore } from './platform/preferenceStore';
 import { FadeInSplash, fadeOutLaunchScreen } from './platform/splash';
 import { useResources } from './res/app_context_extension';
@@ -181,8 +182,10 @@ export function main(): void {
   fadeOutLaunchScreen();
   // Start-up does not wait for it; banners wait until it has settled the user's consent.
   void initializeAds();
-  // Health Connect's permission screen opens the app at its privacy policy link.
+  // The app's privacy policy link, opened from outside the app, shows the policy.
   followPrivacyLinks(privacyPolicyUrl);
   registerRootComponent(MyApp);
   registerServiceWorker();
+  // What a crash or a killed app left of an export or backup goes, without holding up the start.
+  removeSharedFiles().catch(() => console.warn('Shared files could not be removed'));
 }

@@ -182,7 +182,7 @@ test('refused on switch-on: one line, no fill, nothing written, and no second re
   expect(mockCalls).toEqual(['request']);
 });
 
-test('allowed: fill puts the newest values in the fields, each Calculate writes once', async () => {
+test('allowed: fill puts the newest values in the fields, and only new values are written', async () => {
   const { user, bloc } = renderApp();
   await settle();
   await turnLink(user, true);
@@ -196,11 +196,15 @@ test('allowed: fill puts the newest values in the fields, each Calculate writes 
   expect(screen.getByLabelText('Height in centimetres')).toHaveDisplayValue('183');
   expect(bloc.state).toMatchObject({ weight: '82', heightCm: '183' });
 
+  // Both values are the platform's own: nothing goes back to it.
   mockCalls.length = 0;
   await calculate(user);
-  expect(mockCalls).toEqual(ONE_RESULT);
-  await calculate(user, '31');
-  expect(mockCalls).toEqual([...ONE_RESULT, ...ONE_RESULT]);
+  expect(mockCalls).toEqual([]);
+  // A new weight from the scale is written; the height filled from the platform is not.
+  await user.clear(screen.getByLabelText('Weight'));
+  await user.type(screen.getByLabelText('Weight'), '80');
+  await calculate(user);
+  expect(mockCalls).toEqual(ONE_RESULT.filter((call) => call !== 'write Height'));
 
   // Withdrawn in the settings: the next result writes nothing and the line shows, unasked.
   mockUser.allows = false;
@@ -210,6 +214,21 @@ test('allowed: fill puts the newest values in the fields, each Calculate writes 
   await settle();
   expect(mockCalls).toEqual([]);
   expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
+});
+
+test('the switch says what each new result writes, on this platform', async () => {
+  const { user } = renderApp();
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'History' }));
+  await settle();
+  const written = Platform.OS === 'ios' ? 'weight, height and BMI' : 'weight and height';
+  expect(
+    screen.getByText(
+      `While on, each new entry in the history writes its ${written} to ${PLATFORM}, with its ` +
+        `date and time. A weight or height filled from ${PLATFORM} and left as it was is not ` +
+        'written again.',
+    ),
+  ).toBeOnTheScreen();
 });
 
 test('fill follows the units the fields show: pounds, feet and inches', async () => {

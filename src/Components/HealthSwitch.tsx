@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppTheme } from '../Config/Theme';
 import { HealthLoadEvent, HealthSwitchEvent } from '../health/bloc/health_Event';
 import type { HealthBloc } from '../health/bloc/health_bloc';
-import { healthNotice } from '../health/bloc/health_State';
+import { healthLinkDescription, healthNotice } from '../health/bloc/health_State';
 import { useHealthLink } from '../health/healthRuntime';
 import { useBlocState } from '../platform/blocReact';
 
@@ -38,6 +38,7 @@ function LinkSwitch({ link }: { link: HealthBloc }) {
           thumbColor={theme.colors.surface}
         />
       </View>
+      <Text style={[styles.description, text]}>{healthLinkDescription(link.platform)}</Text>
       {notice !== null && (
         <Text
           accessibilityRole="alert"
@@ -55,5 +56,6 @@ const styles = StyleSheet.create({
   box: { gap: 6, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { flex: 1, fontSize: 14 },
+  description: { fontSize: 13 },
   notice: { fontSize: 14, fontWeight: '700' },
 });

@@ -89,6 +89,13 @@ const mockSdk = {
 
 jest.mock('react-native-google-mobile-ads', () => mockSdk);
 
+// On iOS, tracking was allowed in an earlier session: consent alone decides here (the tracking
+// question has its own suite, trackingPrompt.test.tsx).
+jest.mock('expo-tracking-transparency', () => ({
+  getTrackingPermissionsAsync: async () => ({ status: 'granted', granted: true }),
+  requestTrackingPermissionsAsync: async () => ({ status: 'granted', granted: true }),
+}));
+
 const initialWindow = Dimensions.get('window');
 let debug: jest.SpyInstance;
 let nativeModules: jest.SpyInstance;

@@ -4,6 +4,6 @@ const APP_SCHEME = 'quorvel';
 
 module.exports = {
   APP_SCHEME,
-  /** Opens the privacy policy; Health Connect's permission screen is turned into it. */
+  /** Opens the privacy policy from outside the app. */
   PRIVACY_POLICY_LINK: `${APP_SCHEME}://privacy-policy`,
 };

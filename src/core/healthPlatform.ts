@@ -13,12 +13,15 @@ export interface LatestMeasures {
   readonly heightM: number | undefined;
 }
 
-/** One calculation as written to the platform. */
+/**
+ * One calculation as written to the platform. A measure the platform gave the fields and that
+ * was left as it was is undefined: it is not written again. At least one measure is present.
+ */
 export interface HealthRecord {
   /** Milliseconds since 1970-01-01 UTC. */
   readonly time: number;
-  readonly weightKg: number;
-  readonly heightM: number;
+  readonly weightKg: number | undefined;
+  readonly heightM: number | undefined;
   /** Written where the platform keeps BMI (Apple Health); Health Connect has no BMI record. */
   readonly bmi: number;
 }
@@ -28,6 +31,8 @@ export interface HealthPlatform {
   readonly name: string;
   /** Where the user allows the app again once access is refused. */
   readonly allowIn: string;
+  /** What a write stores, in the user's words and in order: "weight", "height", "BMI". */
+  readonly writes: readonly string[];
   /** Shows the platform's own request; called only when the user turns the link on. */
   requestAccess(): Promise<HealthAccess>;
   /** The access as it stands, without asking. */

@@ -12,6 +12,7 @@ import {
   setAdNetwork,
 } from './adSdk';
 import { type AdsReadiness, getAdsReadiness, setAdsReadiness } from './adsReadiness';
+import { loadTrackingPrompt, type TrackingPrompt, type TrackingStatus } from './trackingPrompt';
 
 /** The part of the mobile ads module the network uses. */
 export type MobileAdsModule = Pick<
@@ -46,7 +47,13 @@ export function loadMobileAdsModule(): MobileAdsModule | null {
 const NON_PERSONALISED: RequestOptions = Object.freeze({ requestNonPersonalizedAdsOnly: true });
 const PERSONALISED: RequestOptions = Object.freeze({});
 
-async function requestOptionsFor(sdk: MobileAdsModule, info: ConsentInfo): Promise<RequestOptions> {
+async function requestOptionsFor(
+  sdk: MobileAdsModule,
+  info: ConsentInfo,
+  tracking: TrackingStatus,
+): Promise<RequestOptions> {
+  // Where the system asks about tracking, only an allowed tracking may tailor the ads.
+  if (tracking !== 'granted') return NON_PERSONALISED;
   if (info.status === sdk.AdsConsentStatus.NOT_REQUIRED) return PERSONALISED;
   if (info.status !== sdk.AdsConsentStatus.OBTAINED || !info.canRequestAds) return NON_PERSONALISED;
   const choices = await sdk.AdsConsent.getUserChoices().catch(() => null);
@@ -62,8 +69,7 @@ function readinessOf(sdk: MobileAdsModule, info: ConsentInfo | null): AdsReadine
   };
 }
 
-// Shows the consent form where the user's region calls for one; on iOS the form is followed by
-// the tracking prompt when the consent messages are set up to ask for it. When that fails
+// Shows the consent form where the user's region calls for one. When that fails
 // (offline, say), only what an earlier session settled may be used; with nothing settled, no ad
 // is asked for.
 async function gatherConsent(sdk: MobileAdsModule): Promise<ConsentInfo | null> {
@@ -89,15 +95,35 @@ function sizeName(sdk: MobileAdsModule, { width, height }: AdSize): string {
  * request is taken at once by presenting that view; the SDK's events then answer through the
  * delivery. A released banner's view is unmounted, which destroys the native banner.
  */
-export function createMobileAdNetwork(sdk: MobileAdsModule): AdNetwork {
+export function createMobileAdNetwork(
+  sdk: MobileAdsModule,
+  tracking: TrackingPrompt | null = null,
+): AdNetwork {
   let requestOptions = NON_PERSONALISED;
   let started: Promise<unknown> | null = null;
+  let asked = false;
 
-  // The SDK starts only once consent allows ad requests; banners wait until it has.
+  // Once consent allows ads, the system's tracking question is asked, once, while it has never
+  // been answered; a question that fails counts as tracking refused. Without a prompt on this
+  // platform there is nothing to refuse.
+  async function trackingStatus(): Promise<TrackingStatus> {
+    if (tracking === null) return 'granted';
+    try {
+      const status = await tracking.status();
+      if (status !== 'undetermined' || asked) return status;
+      asked = true;
+      return await tracking.request();
+    } catch {
+      return 'denied';
+    }
+  }
+
+  // The SDK starts only once consent allows ad requests and the tracking question is answered;
+  // banners wait until it has.
   async function settle(info: ConsentInfo | null): Promise<void> {
     const readiness = readinessOf(sdk, info);
     if (info !== null && readiness.canRequestAds) {
-      requestOptions = await requestOptionsFor(sdk, info);
+      requestOptions = await requestOptionsFor(sdk, info, await trackingStatus());
       started ??= sdk.MobileAds().initialize();
       try {
         await started;
@@ -154,6 +180,6 @@ export function createMobileAdNetwork(sdk: MobileAdsModule): AdNetwork {
  */
 export function registerMobileAds(): boolean {
   const sdk = loadMobileAdsModule();
-  if (sdk !== null) setAdNetwork(createMobileAdNetwork(sdk));
+  if (sdk !== null) setAdNetwork(createMobileAdNetwork(sdk, loadTrackingPrompt()));
   return true;
 }

@@ -68,6 +68,8 @@ function healthConnectPlatform(client: HealthConnect): HealthPlatform {
   return {
     name: 'Health Connect',
     allowIn: 'the Health Connect settings',
+    // Health Connect has no BMI record.
+    writes: ['weight', 'height'],
     async requestAccess(): Promise<HealthAccess> {
       if (!(await ready())) return 'unavailable';
       return hasAll(await client.requestPermission(PERMISSIONS)) ? 'granted' : 'denied';
@@ -84,17 +86,21 @@ function healthConnectPlatform(client: HealthConnect): HealthPlatform {
       const at = new Date(time).toISOString();
       const metadata = { recordingMethod: MANUAL_ENTRY };
       // One record type per call, as the client requires.
-      await client.insertRecords([
-        {
-          recordType: 'Weight',
-          time: at,
-          weight: { value: weightKg, unit: 'kilograms' },
-          metadata,
-        },
-      ]);
-      await client.insertRecords([
-        { recordType: 'Height', time: at, height: { value: heightM, unit: 'meters' }, metadata },
-      ]);
+      if (weightKg !== undefined) {
+        await client.insertRecords([
+          {
+            recordType: 'Weight',
+            time: at,
+            weight: { value: weightKg, unit: 'kilograms' },
+            metadata,
+          },
+        ]);
+      }
+      if (heightM !== undefined) {
+        await client.insertRecords([
+          { recordType: 'Height', time: at, height: { value: heightM, unit: 'meters' }, metadata },
+        ]);
+      }
     },
   };
 }

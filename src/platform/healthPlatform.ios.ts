@@ -57,6 +57,7 @@ function healthKitPlatform(kit: HealthKit): HealthPlatform {
   return {
     name: 'Apple Health',
     allowIn: 'Settings',
+    writes: ['weight', 'height', 'BMI'],
     async requestAccess() {
       await kit.requestAuthorization({ toShare: WRITTEN, toRead: [WEIGHT, HEIGHT] });
       return access();
@@ -71,8 +72,9 @@ function healthKitPlatform(kit: HealthKit): HealthPlatform {
     },
     async write({ time, weightKg, heightM, bmi }) {
       const at = new Date(time);
-      await save(WEIGHT, 'kg', weightKg, at);
-      await save(HEIGHT, 'm', heightM, at);
+      if (weightKg !== undefined) await save(WEIGHT, 'kg', weightKg, at);
+      if (heightM !== undefined) await save(HEIGHT, 'm', heightM, at);
+      // A new weight or height makes a new BMI.
       await save(BMI, 'count', bmi, at);
     },
   };

@@ -136,6 +136,14 @@ describe('Apple Health', () => {
       ['HKQuantityTypeIdentifierBodyMassIndex', 'count', 22.86, at, at],
     ]);
   });
+
+  test('a measure left out (the one filled from Health) is not written; the new BMI is', async () => {
+    await platformOf(loadIos).write({ ...RECORD, heightM: undefined });
+    expect(mockHealthKit.saveQuantitySample.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      'HKQuantityTypeIdentifierBodyMass',
+      'HKQuantityTypeIdentifierBodyMassIndex',
+    ]);
+  });
 });
 
 describe('Health Connect', () => {
@@ -184,6 +192,13 @@ describe('Health Connect', () => {
     expect(mockHealthConnect.insertRecords.mock.calls).toEqual([
       [[{ recordType: 'Weight', time, weight: { value: 70, unit: 'kilograms' }, metadata }]],
       [[{ recordType: 'Height', time, height: { value: 1.75, unit: 'meters' }, metadata }]],
+    ]);
+  });
+
+  test('a measure left out (the one filled from Health) is not written', async () => {
+    await platformOf(loadAndroid).write({ ...RECORD, weightKg: undefined });
+    expect(mockHealthConnect.insertRecords.mock.calls.map(([[record]]) => record)).toEqual([
+      expect.objectContaining({ recordType: 'Height' }),
     ]);
   });
 });

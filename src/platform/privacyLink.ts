@@ -3,9 +3,10 @@ import { Linking } from 'react-native';
 import { PRIVACY_POLICY_LINK } from '../core/appLinks';
 import { launchUrl } from './urlLauncher';
 
-// Health Connect's permission screen opens the app at its privacy policy link (the main activity
-// turns the screen's request into it). Only that exact link opens anything, and what it opens is
-// the app's own policy address: nothing of the link itself is used.
+// The app's privacy policy link opens the policy page from outside the app (Health Connect's
+// permission screen has an activity of its own, plugins/withPrivacyPolicyActivity). Only that
+// exact link opens anything, and what it opens is the app's own policy address: nothing of the
+// link itself is used.
 function openIfPrivacyLink(url: string | null, privacyPolicyUrl: string): void {
   if (url !== PRIVACY_POLICY_LINK) return;
   void launchUrl(privacyPolicyUrl)

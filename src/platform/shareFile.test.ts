@@ -1,42 +1,36 @@
 import * as Sharing from 'expo-sharing';
 
 import { shareTextFile } from './shareFile';
+import type { MemoryFileSystem } from './test-fileSystem';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => {}),
 }));
-// Files as texts by address; `new File(Paths.cache, name)` lies under the cache's address.
-jest.mock('expo-file-system', () => {
-  const mockFiles = new Map<string, string>();
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create({ overwrite }: { overwrite?: boolean } = {}) {
-      if (mockFiles.has(this.uri) && !overwrite) throw new Error('File exists');
-      mockFiles.set(this.uri, '');
-    }
-    write(text: string) {
-      mockFiles.set(this.uri, text);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockFiles };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual<typeof import('./test-fileSystem')>('./test-fileSystem').memoryFileSystem(),
+);
 
-const files = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system').mockFiles;
+const files = jest.requireMock<MemoryFileSystem>('expo-file-system').mockFiles;
 const available = jest.mocked(Sharing.isAvailableAsync);
 const share = jest.mocked(Sharing.shareAsync);
 
 const CSV = 'date,weight\n2026-01-01,70\n';
+const SHARED = 'file:///cache/shared-files/history.csv';
+
+// What the share sheet was handed, read while it was open.
+let handed: [string, string | undefined][] = [];
 
 beforeEach(() => {
   files.clear();
   jest.clearAllMocks();
+  handed = [];
+  share.mockImplementation(async (uri: string) => {
+    handed.push([uri, files.get(uri)]);
+  });
 });
 
-test('a CSV is written to the cache and shared as comma-separated text', async () => {
+test('a CSV is written to the cache, shared as comma-separated text, and gone once the sheet closes', async () => {
   await shareTextFile({
     fileName: 'history.csv',
     mimeType: 'text/csv',
@@ -44,21 +38,34 @@ test('a CSV is written to the cache and shared as comma-separated text', async (
     dialogTitle: 'Export CSV',
   });
 
-  expect([...files]).toEqual([['file:///cache/history.csv', CSV]]);
+  expect(handed).toEqual([[SHARED, CSV]]);
   expect(share).toHaveBeenCalledTimes(1);
-  expect(share).toHaveBeenCalledWith('file:///cache/history.csv', {
+  expect(share).toHaveBeenCalledWith(SHARED, {
     mimeType: 'text/csv',
     dialogTitle: 'Export CSV',
     UTI: 'public.comma-separated-values-text',
   });
+  expect([...files]).toEqual([]);
 });
 
-test('a second export replaces the file left by the first', async () => {
+test('a second export shares its own text and leaves nothing either', async () => {
   await shareTextFile({ fileName: 'history.csv', mimeType: 'text/csv', text: 'old\n' });
   await shareTextFile({ fileName: 'history.csv', mimeType: 'text/csv', text: CSV });
 
-  expect(files.get('file:///cache/history.csv')).toBe(CSV);
-  expect(share).toHaveBeenCalledTimes(2);
+  expect(handed).toEqual([
+    [SHARED, 'old\n'],
+    [SHARED, CSV],
+  ]);
+  expect([...files]).toEqual([]);
+});
+
+test('a share sheet that fails still leaves no file behind', async () => {
+  share.mockRejectedValueOnce(new Error('Another share is open'));
+
+  await expect(
+    shareTextFile({ fileName: 'backup.json', mimeType: 'application/json', text: '{}' }),
+  ).rejects.toThrow('Another share is open');
+  expect([...files]).toEqual([]);
 });
 
 test('without a share sheet nothing is written and the export fails with a reason', async () => {

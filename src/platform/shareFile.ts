@@ -1,5 +1,7 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+
+import { sharedFilesFolder } from './sharedFiles';
 
 export interface TextFile {
   fileName: string;
@@ -9,13 +11,24 @@ export interface TextFile {
   dialogTitle?: string;
 }
 
-/** Writes the text to a file in the cache and opens the system share sheet with it. */
+/**
+ * Writes the text to a file in the cache and opens the system share sheet with it; the file is
+ * removed once the sheet closes, whatever the user did there.
+ */
 export async function shareTextFile({ fileName, mimeType, text, dialogTitle }: TextFile) {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
-  const file = new File(Paths.cache, fileName);
-  file.create({ overwrite: true });
-  file.write(text);
-  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, UTI: utiOf(mimeType) });
+  const file = new File(sharedFilesFolder(), fileName);
+  try {
+    file.create({ overwrite: true });
+    file.write(text);
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, UTI: utiOf(mimeType) });
+  } finally {
+    try {
+      if (file.exists) file.delete();
+    } catch {
+      // Left for the next start to remove.
+    }
+  }
 }
 
 // iOS names file types by uniform type identifiers.

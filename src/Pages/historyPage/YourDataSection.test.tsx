@@ -9,6 +9,7 @@ import { BlocProvider } from '../../platform/blocReact';
 import type { RootStackParamList } from '../../platform/navigation';
 import { pickTextFile } from '../../platform/pickTextFile';
 import { shareTextFile } from '../../platform/shareFile';
+import type { MemoryFileSystem } from '../../platform/test-fileSystem';
 import { MemoryTextStorage, sampleEntry } from '../../test-history';
 import { InMemoryPreferenceStore } from '../../test-preferences';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -23,33 +24,17 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => {}),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-// Files as texts by address; `new File(Paths.cache, name)` lies under the cache's address.
-jest.mock('expo-file-system', () => {
-  const mockFiles = new Map<string, string>();
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create() {
-      mockFiles.set(this.uri, '');
-    }
-    write(text: string) {
-      mockFiles.set(this.uri, text);
-    }
-    async text() {
-      const text = mockFiles.get(this.uri);
-      if (text === undefined) throw new Error('No such file');
-      return text;
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockFiles };
-});
+jest.mock('expo-file-system', () =>
+  jest
+    .requireActual<typeof import('../../platform/test-fileSystem')>(
+      '../../platform/test-fileSystem',
+    )
+    .memoryFileSystem(),
+);
 
-const files = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system').mockFiles;
+const files = jest.requireMock<MemoryFileSystem>('expo-file-system').mockFiles;
+// What each file handed to the share sheet held while the sheet was open.
+const shared = new Map<string, string | undefined>();
 const pickerMock = jest.mocked(getDocumentAsync);
 const shareMock = jest.mocked(Sharing.shareAsync);
 
@@ -107,7 +92,11 @@ const rows = () => screen.queryAllByRole('button', { name: /^Delete the entry of
 
 beforeEach(() => {
   files.clear();
+  shared.clear();
   jest.clearAllMocks();
+  shareMock.mockImplementation(async (uri: string) => {
+    shared.set(uri, files.get(uri));
+  });
 });
 
 test('"Your data" holds Back up, Restore, Export CSV and Clear history; only the first two when empty', async () => {
@@ -131,9 +120,11 @@ test('Back up shares one JSON file holding every entry and the theme', async () 
   await settle();
   expect(shareMock).toHaveBeenCalledTimes(1);
   const [uri, options] = shareMock.mock.calls[0];
-  expect(uri).toMatch(/^file:\/\/\/cache\/quorvel-backup-\d{4}-\d\d-\d\d\.json$/);
+  expect(uri).toMatch(/^file:\/\/\/cache\/shared-files\/quorvel-backup-\d{4}-\d\d-\d\d\.json$/);
   expect(options).toMatchObject({ mimeType: 'application/json', UTI: 'public.json' });
-  const backup = JSON.parse(files.get(uri) ?? '');
+  // Gone from the cache once the sheet has closed.
+  expect(files.size).toBe(0);
+  const backup = JSON.parse(shared.get(uri) ?? '');
   expect(backup).toMatchObject({
     format: 'quorvel-backup',
     version: 1,

@@ -1,6 +1,7 @@
 import { appConfig } from '../../Config/appConfig';
 import type { StorageLock } from '../../core/textStorage';
 import { storageLock } from '../../platform/storageLock';
+import { removeSharedFiles } from '../../platform/sharedFiles';
 import { watchStoredTexts } from '../../platform/storageChanges';
 import { defaultTextStorage } from '../../platform/textStorage';
 import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
@@ -36,6 +37,7 @@ export function createHistoryBloc(): HistoryBloc {
       const { shareTextFile } = await import('../../platform/shareFile');
       await shareTextFile({ dialogTitle: 'Export history', ...file });
     },
+    removeSharedFiles,
     pickFile: async () => {
       const { pickTextFile } = await import('../../platform/pickTextFile');
       return pickTextFile();

@@ -22,6 +22,18 @@ export type HealthStateFields = typeof NEW_HEALTH_STATE;
 /** The health link's state. A change given as undefined gives the field its value in a new state. */
 export class HealthState extends stateRecord(NEW_HEALTH_STATE, 'resets') {}
 
+const listed = (words: readonly string[]) =>
+  words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words.at(-1)}`;
+
+/** What the link does with each new result, under its switch. */
+export function healthLinkDescription(platform: { name: string; writes: readonly string[] }) {
+  return (
+    `While on, each new entry in the history writes its ${listed(platform.writes)} to ` +
+    `${platform.name}, with its date and time. A weight or height filled from ` +
+    `${platform.name} and left as it was is not written again.`
+  );
+}
+
 /**
  * The one line the link shows under its control, or null: a refused or withdrawn access, a
  * device without the platform, or a fill that found nothing.

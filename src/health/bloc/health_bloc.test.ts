@@ -30,6 +30,7 @@ const NO_PERMISSION =
 class FakePlatform implements HealthPlatform {
   readonly name = 'Apple Health';
   readonly allowIn = 'Settings';
+  readonly writes = ['weight', 'height', 'BMI'];
   /** What the user answers when asked; the access then stands until changed in settings. */
   answer: HealthAccess = 'granted';
   current: HealthAccess = 'denied';

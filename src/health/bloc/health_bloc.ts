@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
-import type { HealthAccess, HealthPlatform } from '../../core/healthPlatform';
+import type { HealthAccess, HealthPlatform, LatestMeasures } from '../../core/healthPlatform';
 import type { PreferenceStore } from '../../core/preferences';
 import { CallbackStatus } from '../../res/callback_status';
 import { historyEntryFrom } from '../../Pages/historyPage/bloc/historyEntry';
@@ -13,7 +13,7 @@ import {
   HealthRecordEvent,
   HealthSwitchEvent,
 } from './health_Event';
-import { fillEvents } from './healthFill';
+import { fillEvents, measuresFromFill } from './healthFill';
 import { HealthState, type HealthStateFields } from './health_State';
 
 export const healthLinkPreferenceKey = 'isHealthLinkEnabled';
@@ -57,6 +57,8 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
   private _switched = false;
   // Counts the switches: work begun before the latest one is dropped when it resumes.
   private _turn = 0;
+  // What the last "Fill from Health" read: measures still as filled are never written back.
+  private _filled: LatestMeasures | undefined;
 
   constructor(
     private readonly _platform: HealthPlatform,
@@ -77,9 +79,10 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
     });
   }
 
-  /** The platform's name and where it is allowed again, for the screens' texts. */
-  get platform(): Pick<HealthPlatform, 'name' | 'allowIn'> {
-    return { name: this._platform.name, allowIn: this._platform.allowIn };
+  /** The platform's name, where it is allowed again and what it is written, for the texts. */
+  get platform(): Pick<HealthPlatform, 'name' | 'allowIn' | 'writes'> {
+    const { name, allowIn, writes } = this._platform;
+    return { name, allowIn, writes };
   }
 
   close(): void {
@@ -178,6 +181,7 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
       return;
     }
     if (turn !== this._turn || !this.state.enabled) return;
+    this._filled = latest;
     const events = fillEvents(latest, this._calculator.state);
     // The fields take the values as typed text: the controller stores them and the panels show
     // its new state, as after typing.
@@ -191,8 +195,13 @@ export class HealthBloc extends Bloc<HealthEvent, HealthState> {
     // Only a result the history would keep: a weight and a height above 0.
     const entry = historyEntryFrom(event.calculation, this._now());
     if (!entry) return;
-    const { weightKg, heightM } = readMeasures(event.calculation);
+    const measures = readMeasures(event.calculation);
     if (!(await this._isNewEntry(event.calculation)) || turn !== this._turn) return;
+    // Values filled from the platform and left as they were would come back as copies.
+    const fromFill = this._filled && measuresFromFill(measures, this._filled);
+    if (fromFill?.weight && fromFill.height) return;
+    const weightKg = fromFill?.weight ? undefined : measures.weightKg;
+    const heightM = fromFill?.height ? undefined : measures.heightM;
     if ((await this._accessFor(turn, emit)) !== 'granted') return;
     try {
       await this._platform.write({ time: entry.time, weightKg, heightM, bmi: Number(entry.bmi) });

@@ -41,6 +41,8 @@ export interface PickedFile {
 export interface HistoryBlocOptions {
   now?: () => number;
   exportFile: (file: ExportedFile) => Promise<void>;
+  /** Removes the export and backup files a share left behind; "Clear history" runs it. */
+  removeSharedFiles?: () => Promise<void>;
   /** Opens the system's file picker; undefined when the user picked nothing. */
   pickFile?: () => Promise<PickedFile | undefined>;
   /** The app version a backup names. */
@@ -103,6 +105,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private _cancelUndoTimer: (() => void) | undefined;
   private readonly _pickFile: () => Promise<PickedFile | undefined>;
   private readonly _appVersion: string;
+  private readonly _removeSharedFiles: () => Promise<void>;
 
   constructor(
     private readonly _store: HistoryStore,
@@ -114,6 +117,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       schedule = scheduleTimeout,
       pickFile = async () => undefined,
       appVersion = '0.0.0',
+      removeSharedFiles = async () => {},
     }: HistoryBlocOptions,
   ) {
     super(new HistoryState());
@@ -124,6 +128,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this._schedule = schedule;
     this._pickFile = pickFile;
     this._appVersion = appVersion;
+    this._removeSharedFiles = removeSharedFiles;
     this.on(HistoryLoadEvent, (event, emit) => {
       // The page opens afresh: what a restore said last time is not said again.
       if (this.state.restoreNotice !== undefined || this.state.restoreOffer !== undefined) {
@@ -257,6 +262,8 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     // Nothing is left to put back in.
     this._endUndoTimer();
     emit(this._with({ confirmingClear: false, undoable: undefined }));
+    // No copy of the history outlives it in the cache either.
+    await this._removeSharedFiles().catch(() => this._report('Shared files could not be removed'));
     try {
       emit(this._with(this._written(await this._store.clear())));
     } catch {

@@ -1,0 +1,2 @@
+// Browsers download exports and backups straight from memory: the app keeps no file to remove.
+export async function removeSharedFiles(): Promise<void> {}
