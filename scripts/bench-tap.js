@@ -149,11 +149,12 @@ async function tapToPaint({ page, cdp, at }, rate, count) {
 
 // In each page before its scripts: a stand-in for React's developer-tools hook, which React
 // calls after every commit, in production builds too. It counts the commits, and in each the
-// components that rendered and the host nodes (elements and texts) whose props were written.
+// components that rendered and the host nodes (elements and texts) React updated: their props
+// compared again, and written where they changed.
 // Only fibers that were worked on are visited: a subtree React left alone keeps its old child.
 const commitCounterSource = `
   (() => {
-    const counts = { renderers: 0, commits: 0, rendered: 0, written: 0, names: {} };
+    const counts = { renderers: 0, commits: 0, rendered: 0, updated: 0, names: {} };
     window.__reactCounts = counts;
     const COMPONENT = new Set([0, 1, 11, 14, 15]);
     const HOST = new Set([5, 6]);
@@ -175,7 +176,7 @@ const commitCounterSource = `
           const name = nameOf(f);
           counts.names[name] = (counts.names[name] || 0) + 1;
         }
-        if (HOST.has(f.tag) && (fresh || (f.flags & UPDATE) !== 0)) counts.written += 1;
+        if (HOST.has(f.tag) && (fresh || (f.flags & UPDATE) !== 0)) counts.updated += 1;
         if (fresh || f.child !== f.alternate.child) visit(f.child, fresh);
       }
     };
@@ -236,7 +237,7 @@ function coveredMs(events) {
  * What one tap costs, from a trace of `count` taps: the main thread's time (every task of the
  * renderer that took the clicks, the bench's own probe included, the same on every page), its
  * script, style, layout and paint parts with the elements restyled and the objects laid out,
- * and React's commits with the components rendered and host nodes written in them. Unlike tap
+ * and React's commits with the components rendered and host nodes updated in them. Unlike tap
  * to paint, the times are not rounded up to the next frame, so they show a difference that
  * still fits in one frame.
  */
@@ -264,7 +265,7 @@ async function tapBreakdown(browser, tapper, rate, count) {
       ? {
           commits: per(after.commits - before.commits),
           rendered: per(after.rendered - before.rendered),
-          written: per(after.written - before.written),
+          updated: per(after.updated - before.updated),
           names: Object.fromEntries(
             Object.entries(after.names)
               .map(([name, n]) => [name, per(n - (before.names[name] ?? 0))])

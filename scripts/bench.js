@@ -257,11 +257,11 @@ async function main() {
       );
       const withReact = pageNames.filter((name) => byPage[name].react);
       add(
-        `React per tap, ${rate}x CPU: commits, components rendered, nodes written (${withReact.join('; ')})`,
+        `React per tap, ${rate}x CPU: commits, components rendered, host nodes updated (${withReact.join('; ')})`,
         withReact
           .map((name) => {
-            const { commits, rendered, written } = byPage[name].react;
-            return `${commits.toFixed(1)}, ${rendered.toFixed(1)}, ${written.toFixed(1)}`;
+            const { commits, rendered, updated } = byPage[name].react;
+            return `${commits.toFixed(1)}, ${rendered.toFixed(1)}, ${updated.toFixed(1)}`;
           })
           .join('; '),
         '',
