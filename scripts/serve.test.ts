@@ -401,6 +401,8 @@ describe('held connections and bursts', () => {
       });
     });
     const slow = get(port, '/app.js');
+    // Awaited below; a failure before then must fail this test, not the run.
+    slow.catch(() => {});
     await opened;
     const idle = await hold(port, false);
     await untilOpen(2);
@@ -449,12 +451,13 @@ describe('held connections and bursts', () => {
         return open(file, ...rest);
       });
     });
-    const answers = [get(port, '/app.js'), get(port, '/style.css'), get(port, '/')];
+    const answers = Promise.all([get(port, '/app.js'), get(port, '/style.css'), get(port, '/')]);
+    answers.catch(() => {});
     await first;
     await new Promise((next) => setTimeout(next, 200));
     expect(opens).toBe(1);
     release();
-    expect((await Promise.all(answers)).map((a) => a.status)).toEqual([200, 200, 200]);
+    expect((await answers).map((a) => a.status)).toEqual([200, 200, 200]);
     expect(opens).toBe(3);
   });
 });
