@@ -324,9 +324,9 @@ async function timedGet(port: number, path: string): Promise<{ answer: Answer; m
 }
 
 describe('held connections and bursts', () => {
-  // Measured on this 8-core machine shared with other work (load 12 to 18): a new client's answer
-  // took 5 to 40 ms with 600 connections held. The bound is the promise made to clients, 25 times
-  // the slowest seen.
+  // Measured on a machine shared with other work (load average 14 to 40): a new client's answer
+  // took 20 to 55 ms with 600 connections held. The bound is the promise made to clients, about
+  // 18 times the slowest seen.
   const ANSWER_BOUND_MS = 1_000;
 
   /** The indices of the held connections the server has closed, once `count` of them are. */
