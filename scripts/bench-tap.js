@@ -1,7 +1,7 @@
 // Tap to paint of the app's weight stepper beside two floors built at bench time: the stack
-// floor (inside Paper's provider, a react-native Pressable adds one to a number shown in a
-// TextInput, and only the field renders again; the least any app on this stack does per stepper
-// tap) and the DOM floor (the same field and button in plain HTML). The three pages are open
+// floor (inside Paper's provider, a react-native Pressable that fades while held, as the
+// platform's tap feedback asks, adds one to a number shown in a TextInput, and only the field
+// renders again; the least any app on this stack does per stepper tap) and the DOM floor (the same field and button in plain HTML). The three pages are open
 // side by side and take turns in blocks of taps, so a slow stretch of a shared machine falls on
 // all of them alike; the app is judged by its ratio to the stack floor.
 const { mkdirSync, writeFileSync } = require('node:fs');
@@ -28,6 +28,8 @@ function Weight() {
 }
 
 const onPress = () => increase();
+// The platform's standard tap feedback, as every button of the app gives it: a fade while held.
+const buttonStyle = ({ pressed }) => [styles.button, pressed && styles.pressed];
 
 function App() {
   return (
@@ -38,7 +40,7 @@ function App() {
           accessibilityRole="button"
           accessibilityLabel="Increase weight"
           onPress={onPress}
-          style={styles.button}
+          style={buttonStyle}
         >
           <Text>+</Text>
         </Pressable>
@@ -51,6 +53,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   field: { width: '100%', fontSize: 60, fontWeight: '700', textAlign: 'center', borderWidth: 0 },
   button: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
 });
 
 registerRootComponent(App);
@@ -144,38 +147,143 @@ async function tapToPaint({ page, cdp, at }, rate, count) {
   return times;
 }
 
+// In each page before its scripts: a stand-in for React's developer-tools hook, which React
+// calls after every commit, in production builds too. It counts the commits, and in each the
+// components that rendered and the host nodes (elements and texts) React updated: their props
+// compared again, and written where they changed.
+// Only fibers that were worked on are visited: a subtree React left alone keeps its old child.
+const commitCounterSource = `
+  (() => {
+    const counts = { renderers: 0, commits: 0, rendered: 0, updated: 0, names: {} };
+    window.__reactCounts = counts;
+    const COMPONENT = new Set([0, 1, 11, 14, 15]);
+    const HOST = new Set([5, 6]);
+    const PERFORMED_WORK = 1;
+    const UPDATE = 4;
+    // A build shortens most names; the props a component takes then tell it apart.
+    const nameOf = (f) => {
+      const type = f.type && (f.type.type || f.type.render || f.type);
+      const name = (f.type && f.type.displayName) || (type && (type.displayName || type.name));
+      if (name && name.length > 2) return name;
+      const props = Object.keys(f.memoizedProps || {}).filter((key) => key !== 'children');
+      return '(' + props.slice(0, 3).join(' ') + ')';
+    };
+    const visit = (fiber, mounted) => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        const fresh = mounted || f.alternate === null;
+        if (COMPONENT.has(f.tag) && (fresh || (f.flags & PERFORMED_WORK) !== 0)) {
+          counts.rendered += 1;
+          const name = nameOf(f);
+          counts.names[name] = (counts.names[name] || 0) + 1;
+        }
+        if (HOST.has(f.tag) && (fresh || (f.flags & UPDATE) !== 0)) counts.updated += 1;
+        if (fresh || f.child !== f.alternate.child) visit(f.child, fresh);
+      }
+    };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => (counts.renderers += 1),
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberRoot(_id, root) {
+        counts.commits += 1;
+        visit(root.current.child, false);
+      },
+      onPostCommitFiberRoot() {},
+      onCommitFiberUnmount() {},
+    };
+  })();
+`;
+
+const readCounts = (page) =>
+  page.evaluate(() => {
+    const counts = window.__reactCounts;
+    return counts?.renderers ? { ...counts, names: { ...counts.names } } : null;
+  });
+
 // Top-level tasks of a renderer's main thread, whatever they run: input, script, style, layout,
 // paint, the compositor's commit.
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+// The parts of the main thread's work per tap; script includes the style and layout it forces.
+const PHASES = {
+  script: new Set([
+    'EventDispatch',
+    'FunctionCall',
+    'FireAnimationFrame',
+    'TimerFire',
+    'RunMicrotasks',
+    'v8.callFunction',
+    'EvaluateScript',
+  ]),
+  style: new Set(['UpdateLayoutTree', 'RecalculateStyles']),
+  layout: new Set(['Layout']),
+  paint: new Set(['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'PaintImage']),
+};
+
+/** The time `events` cover, each moment counted once however deeply they nest. */
+function coveredMs(events) {
+  let total = 0;
+  let end = -Infinity;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ts >= end) total += e.dur;
+    else if (e.ts + e.dur > end) total += e.ts + e.dur - end;
+    end = Math.max(end, e.ts + e.dur);
+  }
+  return total / 1000;
+}
 
 /**
- * Main-thread time per tap, from a trace of `count` taps: every task of the renderer that took
- * the clicks, the bench's own probe included (the same on every page). Unlike tap to paint it
- * is not rounded up to the next frame, so it shows a difference that still fits in one frame.
+ * What one tap costs, from a trace of `count` taps: the main thread's time (every task of the
+ * renderer that took the clicks, the bench's own probe included, the same on every page), its
+ * script, style, layout and paint parts with the elements restyled and the objects laid out,
+ * and React's commits with the components rendered and host nodes updated in them. Unlike tap
+ * to paint, the times are not rounded up to the next frame, so they show a difference that
+ * still fits in one frame.
  */
-async function mainThreadPerTap(browser, tapper, rate, count) {
+async function tapBreakdown(browser, tapper, rate, count) {
+  const before = await readCounts(tapper.page);
   await browser.startTracing(tapper.page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   await tapToPaint(tapper, rate, count);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const after = await readCounts(tapper.page);
   const clicked = traceEvents.find(
     (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click',
   );
   if (!clicked) throw new Error('The trace holds no click');
-  // Nested tasks are counted once, in the task around them.
-  let total = 0;
-  let end = -Infinity;
-  const tasks = traceEvents
-    .filter((e) => e.pid === clicked.pid && e.tid === clicked.tid && e.ph === 'X')
-    .filter((e) => TASK_EVENTS.has(e.name))
-    .sort((a, b) => a.ts - b.ts);
-  for (const task of tasks) {
-    if (task.ts >= end) total += task.dur;
-    else if (task.ts + task.dur > end) total += task.ts + task.dur - end;
-    end = Math.max(end, task.ts + task.dur);
-  }
-  return total / 1000 / count;
+  const onMain = traceEvents.filter(
+    (e) => e.pid === clicked.pid && e.tid === clicked.tid && e.ph === 'X',
+  );
+  const per = (value) => value / count;
+  const phase = (names) => per(coveredMs(onMain.filter((e) => names.has(e.name))));
+  const sumOf = (names, read) =>
+    per(onMain.filter((e) => names.has(e.name)).reduce((sum, e) => sum + (read(e) ?? 0), 0));
+  const react =
+    before && after
+      ? {
+          commits: per(after.commits - before.commits),
+          rendered: per(after.rendered - before.rendered),
+          updated: per(after.updated - before.updated),
+          names: Object.fromEntries(
+            Object.entries(after.names)
+              .map(([name, n]) => [name, per(n - (before.names[name] ?? 0))])
+              .filter(([, n]) => n > 0)
+              .sort((a, b) => b[1] - a[1]),
+          ),
+        }
+      : null;
+  return {
+    mainMs: phase(TASK_EVENTS),
+    scriptMs: phase(PHASES.script),
+    styleMs: phase(PHASES.style),
+    styleElements: sumOf(PHASES.style, (e) => e.args?.elementCount),
+    layoutMs: phase(PHASES.layout),
+    layoutObjects: sumOf(PHASES.layout, (e) => e.args?.beginData?.dirtyObjects),
+    paintMs: phase(PHASES.paint),
+    react,
+  };
 }
 
 /**
@@ -184,6 +292,7 @@ async function mainThreadPerTap(browser, tapper, rate, count) {
  */
 async function openTapPage(browser, harness, url, ready) {
   const context = await browser.newContext({ viewport: harness.viewports.phone });
+  await context.addInitScript(commitCounterSource);
   const page = await context.newPage();
   await page.goto(url);
   await ready(page);
@@ -205,7 +314,7 @@ async function openTapPage(browser, harness, url, ready) {
  * @param {number} options.samples taps per page and rate
  * @param {number} [options.block]
  * @param {number[]} [options.rates]
- * @param {number} [options.traced] taps per page and rate traced for the main-thread time
+ * @param {number} [options.traced] taps per page and rate traced for the per-tap breakdown
  */
 async function tapFigures({
   browser,
@@ -239,10 +348,10 @@ async function tapFigures({
           times[i].push(...(await tapToPaint(pages[i], rate, Math.min(block, samples - done))));
         }
       }
-      const mainMs = [];
+      const breakdowns = [];
       for (const p of pages) {
         await p.page.bringToFront();
-        mainMs.push(await mainThreadPerTap(browser, p, rate, traced));
+        breakdowns.push(await tapBreakdown(browser, p, rate, traced));
       }
       figures[rate] = Object.fromEntries(
         pages.map((p, i) => [
@@ -251,7 +360,7 @@ async function tapFigures({
             n: times[i].length,
             median: median(times[i]),
             p95: percentile(times[i], 0.95),
-            mainMs: mainMs[i],
+            ...breakdowns[i],
           },
         ]),
       );

@@ -245,6 +245,34 @@ async function main() {
         '',
         undefined,
       );
+      const pageNames = Object.keys(byPage);
+      const phases = (t) =>
+        `${t.scriptMs.toFixed(2)} / ${t.styleMs.toFixed(2)} (${t.styleElements.toFixed(0)} el.) / ` +
+        `${t.layoutMs.toFixed(2)} (${t.layoutObjects.toFixed(0)} obj.) / ${t.paintMs.toFixed(2)}`;
+      add(
+        `per tap, ${rate}x CPU: script / style / layout / paint, ms (${pageNames.join('; ')})`,
+        pageNames.map((name) => phases(byPage[name])).join('; '),
+        '',
+        undefined,
+      );
+      const withReact = pageNames.filter((name) => byPage[name].react);
+      add(
+        `React per tap, ${rate}x CPU: commits, components rendered, host nodes updated (${withReact.join('; ')})`,
+        withReact
+          .map((name) => {
+            const { commits, rendered, updated } = byPage[name].react;
+            return `${commits.toFixed(1)}, ${rendered.toFixed(1)}, ${updated.toFixed(1)}`;
+          })
+          .join('; '),
+        '',
+        undefined,
+      );
+      for (const name of withReact) {
+        const names = Object.entries(byPage[name].react.names)
+          .map(([component, n]) => `${component} ${n.toFixed(1)}`)
+          .join(', ');
+        add(`components rendered per tap, ${rate}x CPU, ${name}`, names || 'none', '', undefined);
+      }
     }
     if (only !== 'tap') {
       // Heap.

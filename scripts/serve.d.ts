@@ -16,9 +16,19 @@ export interface ConnectionLimits {
   keepAliveTimeout: number;
   connectionsCheckingInterval: number;
   silentTimeout: number;
+  /** Open connections past which idle ones are closed for new ones. */
   maxConnections: number;
+  /** How long a connection must have been idle to be closed for a new one. */
+  crowdedIdleTimeout: number;
+  /** Answers sent at once; later requests wait their turn. */
+  maxAnswers: number;
 }
 export const connectionLimits: Readonly<ConnectionLimits>;
+/** The most connections held open at once, inside the open-file limit (read from the system). */
+export function hardConnectionCap(
+  limits: Pick<ConnectionLimits, 'maxConnections' | 'maxAnswers'>,
+  openFiles?: number,
+): number;
 export function createStaticServer(
   dir?: string,
   extra?: Record<string, { type: string; body: string }>,

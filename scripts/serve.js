@@ -284,8 +284,12 @@ function createRequestHandler(dir = distDir, extra = {}) {
 // head or `requestTimeout` for a whole request, and one idle for `keepAliveTimeout` after an
 // answer; it checks the first two every `connectionsCheckingInterval`. It never times out a
 // connection that sends no byte at all, so those are dropped after `silentTimeout`.
-// `maxConnections` stays well below the usual limit of 1,024 open files: a connection holds its
-// socket and, while it is sent, a file.
+// Past `maxConnections` open connections, each new one makes the server close idle ones (no answer
+// under way: silent, with a head still coming in, or kept alive after an answer), the longest idle
+// first, down to the cap again; one idle for less than `crowdedIdleTimeout` may be a client whose
+// request is on its way, so it stays unless the hard cap is reached. That hard cap comes from the
+// open-file limit: a connection holds its socket, and at most `maxAnswers` files are open at once
+// for the answers being sent (later requests wait their turn in order).
 const connectionLimits = Object.freeze({
   headersTimeout: 15_000,
   requestTimeout: 30_000,
@@ -293,7 +297,111 @@ const connectionLimits = Object.freeze({
   connectionsCheckingInterval: 2_000,
   silentTimeout: 10_000,
   maxConnections: 400,
+  crowdedIdleTimeout: 2_000,
+  maxAnswers: 64,
 });
+
+// Descriptors kept free for Node itself, its modules and the log.
+const RESERVED_FILES = 64;
+// However many files may be open, the hard cap stays within a few times the cap.
+const HARD_CAP_FACTOR = 4;
+// Where the limit cannot be read (outside Linux), the usual soft limit.
+const USUAL_OPEN_FILES = 1024;
+
+/** The soft limit on open files of this process, from /proc on Linux. */
+function openFileLimit() {
+  try {
+    const line = fs
+      .readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = line?.split(/\s{2,}/)[1];
+    if (soft === 'unlimited') return Infinity;
+    const value = Number(soft);
+    return Number.isFinite(value) && value > 0 ? value : USUAL_OPEN_FILES;
+  } catch {
+    return USUAL_OPEN_FILES;
+  }
+}
+
+/**
+ * The most connections held open at once, whatever they do: room for every socket and for the
+ * files of the answers being sent, inside the open-file limit.
+ * @param {{ maxConnections: number; maxAnswers: number }} limits
+ * @param {number} openFiles
+ */
+function hardConnectionCap({ maxConnections, maxAnswers }, openFiles = openFileLimit()) {
+  const room = Math.max(1, openFiles - maxAnswers - RESERVED_FILES);
+  return Math.min(room, HARD_CAP_FACTOR * maxConnections);
+}
+
+/**
+ * Sends at most `limit` answers at once; the others wait in order. A request whose client left
+ * while it waited is skipped.
+ * @param {number} limit
+ * @param {import('node:http').RequestListener} answer
+ * @returns {import('node:http').RequestListener}
+ */
+function answerInTurn(limit, answer) {
+  let sending = 0;
+  /** @type {{ req: import('node:http').IncomingMessage; res: import('node:http').ServerResponse }[]} */
+  const waiting = [];
+  const next = () => {
+    while (sending < limit && waiting.length > 0) {
+      const { req, res } = /** @type {(typeof waiting)[number]} */ (waiting.shift());
+      if (res.closed) continue;
+      sending += 1;
+      res.once('close', () => {
+        sending -= 1;
+        next();
+      });
+      answer(req, res);
+    }
+  };
+  return (req, res) => {
+    waiting.push({ req, res });
+    next();
+  };
+}
+
+/**
+ * Keeps the open connections of `server` to `cap`, closing idle ones as new ones arrive; the
+ * server's own `maxConnections` is the hard cap, past which Node refuses new connections.
+ * @param {import('node:http').Server} server
+ * @param {{ cap: number; hardCap: number; idleTimeout: number }} limits
+ */
+function closeIdleWhenCrowded(server, { cap, hardCap, idleTimeout }) {
+  /** Per open connection: answers under way and since when it has been idle. */
+  const open = new Map();
+  server.on('connection', (socket) => {
+    open.set(socket, { answering: 0, idleSince: performance.now() });
+    socket.once('close', () => open.delete(socket));
+    if (open.size <= cap) return;
+    const now = performance.now();
+    const idle = [...open]
+      .filter(([other, state]) => other !== socket && state.answering === 0)
+      .sort(([, a], [, b]) => a.idleSince - b.idleSince);
+    // At the hard cap the next client would be refused: one idle connection goes in any case.
+    const forced = open.size >= hardCap ? 1 : 0;
+    let excess = open.size - cap;
+    for (const [index, [other, state]] of idle.entries()) {
+      if (excess === 0) break;
+      if (index >= forced && now - state.idleSince < idleTimeout) break;
+      other.destroy();
+      open.delete(other);
+      excess -= 1;
+    }
+  });
+  server.on('request', (req, res) => {
+    const state = open.get(req.socket);
+    if (!state) return;
+    state.answering += 1;
+    res.once('close', () => {
+      state.answering -= 1;
+      state.idleSince = performance.now();
+    });
+  });
+}
 
 /** Node's own answers, by the parser's error code; any other error is a 400. */
 const CLIENT_ERRORS = {
@@ -341,13 +449,21 @@ function createStaticServer(dir = distDir, extra = {}, limits = {}) {
     connectionsCheckingInterval,
     silentTimeout,
     maxConnections,
+    crowdedIdleTimeout,
+    maxAnswers,
   } = { ...connectionLimits, ...limits };
   const server = createServer(
     { headersTimeout, requestTimeout, keepAliveTimeout, connectionsCheckingInterval },
-    createRequestHandler(dir, extra),
+    answerInTurn(maxAnswers, createRequestHandler(dir, extra)),
   );
   server.keepAliveTimeout = keepAliveTimeout;
-  server.maxConnections = maxConnections;
+  const hardCap = hardConnectionCap({ maxConnections, maxAnswers });
+  server.maxConnections = hardCap;
+  closeIdleWhenCrowded(server, {
+    cap: Math.min(maxConnections, hardCap),
+    hardCap,
+    idleTimeout: crowdedIdleTimeout,
+  });
   server.on('connection', (socket) => dropIfSilent(socket, silentTimeout));
   server.on('clientError', answerClientError);
   return server;
@@ -398,6 +514,7 @@ module.exports = {
   createRequestHandler,
   createStaticServer,
   connectionLimits,
+  hardConnectionCap,
   fileFor,
   distDir,
 };

@@ -11,11 +11,16 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { connectionLimits, createStaticServer, type ConnectionLimits } from './serve';
+import {
+  connectionLimits,
+  createStaticServer,
+  hardConnectionCap,
+  type ConnectionLimits,
+} from './serve';
 
 jest.setTimeout(30_000);
 
@@ -31,13 +36,15 @@ const SECURITY_HEADERS = [
 let dir: string;
 let server: Server | undefined;
 
+const APP_JS = `// ${'x'.repeat(1_000_000)}\n`;
+
 /** Writes the small build, over whatever is left of it. */
 function writeBuild(): void {
   for (const name of ['index.html', 'app.js', 'style.css']) {
     rmSync(join(dir, name), { recursive: true, force: true });
   }
   writeFileSync(join(dir, 'index.html'), '<div id="root"></div><script>start()</script>');
-  writeFileSync(join(dir, 'app.js'), `// ${'x'.repeat(1_000_000)}\n`);
+  writeFileSync(join(dir, 'app.js'), APP_JS);
   writeFileSync(join(dir, 'style.css'), 'body { margin: 0 }');
 }
 
@@ -207,8 +214,11 @@ describe('idle connections', () => {
       headersTimeout: connectionLimits.headersTimeout,
       requestTimeout: connectionLimits.requestTimeout,
       keepAliveTimeout: connectionLimits.keepAliveTimeout,
-      maxConnections: connectionLimits.maxConnections,
+      // Node's own cap, past which it refuses a client, is the hard cap; idle connections are
+      // closed from the soft cap on.
+      maxConnections: hardConnectionCap(connectionLimits),
     });
+    expect(server.maxConnections).toBeGreaterThanOrEqual(connectionLimits.maxConnections);
     expect(connectionLimits.headersTimeout).toBeGreaterThanOrEqual(10_000);
     expect(connectionLimits.headersTimeout).toBeLessThanOrEqual(20_000);
     expect(connectionLimits.requestTimeout).toBeGreaterThanOrEqual(connectionLimits.headersTimeout);
@@ -261,4 +271,193 @@ describe("Node's own answers", () => {
       expect((await get(port, '/')).status).toBe(200);
     },
   );
+});
+
+describe('the connection cap', () => {
+  test.each([
+    [20_000, 4 * connectionLimits.maxConnections],
+    [1_024, 1_024 - connectionLimits.maxAnswers - 64],
+    [256, 256 - connectionLimits.maxAnswers - 64],
+  ])('with %d open files the hard cap is %d', (openFiles, cap) => {
+    expect(hardConnectionCap(connectionLimits, openFiles)).toBe(cap);
+  });
+});
+
+/** Opens a connection and keeps it open: silent, or sending a request head a header at a time. */
+function hold(port: number, slow: boolean): Promise<{ socket: Socket; closed: () => boolean }> {
+  return new Promise((done) => {
+    let closed = false;
+    let trickle: NodeJS.Timeout | undefined;
+    const socket = connect(port, '127.0.0.1', () => {
+      if (slow) {
+        socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+        trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 500);
+      }
+      done({ socket, closed: () => closed });
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      closed = true;
+      clearInterval(trickle);
+    });
+  });
+}
+
+function openConnections(): Promise<number> {
+  return new Promise((done, fail) =>
+    server?.getConnections((error, count) => (error ? fail(error) : done(count))),
+  );
+}
+
+/** Waits until the server holds `count` connections. */
+async function untilOpen(count: number): Promise<void> {
+  for (let tries = 0; (await openConnections()) < count; tries += 1) {
+    if (tries > 1_000) throw new Error(`the server never held ${count} connections`);
+    await new Promise((next) => setTimeout(next, 10));
+  }
+}
+
+async function timedGet(port: number, path: string): Promise<{ answer: Answer; ms: number }> {
+  const started = performance.now();
+  const answer = await get(port, path);
+  return { answer, ms: performance.now() - started };
+}
+
+describe('held connections and bursts', () => {
+  // Measured on a machine shared with other work (load average 14 to 40): a new client's answer
+  // took 20 to 55 ms with 600 connections held. The bound is the promise made to clients, about
+  // 18 times the slowest seen.
+  const ANSWER_BOUND_MS = 1_000;
+
+  /** The indices of the held connections the server has closed, once `count` of them are. */
+  async function closedOnes(held: { closed: () => boolean }[], count: number): Promise<number[]> {
+    const closed = () => held.flatMap((h, i) => (h.closed() ? [i] : []));
+    for (let tries = 0; closed().length < count && tries < 200; tries += 1) {
+      await new Promise((next) => setTimeout(next, 10));
+    }
+    return closed();
+  }
+
+  /** Connections the server has taken so far. */
+  function countConnections(): () => number {
+    let seen = 0;
+    server?.on('connection', () => (seen += 1));
+    return () => seen;
+  }
+
+  async function until(what: string, done: () => boolean): Promise<void> {
+    for (let tries = 0; !done(); tries += 1) {
+      if (tries > 1_000) throw new Error(`never ${what}`);
+      await new Promise((next) => setTimeout(next, 10));
+    }
+  }
+
+  test('with 300 slow heads and 300 silent connections held, a new client is answered at once, and the longest idle are closed for it', async () => {
+    const port = await start();
+    const seen = countConnections();
+    const held = [];
+    // One at a time, so the first connection is the one idle longest.
+    for (let i = 0; i < 600; i += 1) held.push(await hold(port, i % 2 === 0));
+    await until('took 600 connections', () => seen() === 600);
+
+    const first = await timedGet(port, '/');
+    expect(first.answer.status).toBe(200);
+    expect(first.ms).toBeLessThan(ANSWER_BOUND_MS);
+
+    // Once all are idle past the limit, a new client brings the open connections down to the cap.
+    await new Promise((next) => setTimeout(next, connectionLimits.crowdedIdleTimeout + 100));
+    const later = await timedGet(port, '/style.css');
+    expect(later.answer).toMatchObject({ status: 200, body: 'body { margin: 0 }' });
+    expect(later.ms).toBeLessThan(ANSWER_BOUND_MS);
+    const kept = connectionLimits.maxConnections - 1;
+    expect(await closedOnes(held, 600 - kept)).toEqual(
+      Array.from({ length: 600 - kept }, (_, i) => i),
+    );
+  });
+
+  test('at the hard cap the longest idle connection goes, however young', async () => {
+    const limits = { maxConnections: 2, maxAnswers: 1 };
+    const port = await start(limits);
+    const seen = countConnections();
+    const held = [];
+    for (let i = 0; i < 12; i += 1) held.push(await hold(port, false));
+    await until('took 12 connections', () => seen() === 12);
+    expect((await get(port, '/')).status).toBe(200);
+    // Each arrival that filled the hard cap (8 here) closed the oldest: the held ones and the
+    // client went in, and the hard cap less one stayed open.
+    const gone = 12 + 1 - (hardConnectionCap(limits) - 1);
+    expect(await closedOnes(held, gone)).toEqual(Array.from({ length: gone }, (_, i) => i));
+  });
+
+  test('a connection with an answer under way is never closed for a new one', async () => {
+    const port = await start({ maxConnections: 2, crowdedIdleTimeout: 0 });
+    const open = promises.open;
+    let release = () => {};
+    const opened = new Promise<void>((started) => {
+      jest.spyOn(promises, 'open').mockImplementationOnce(async (file, ...rest) => {
+        started();
+        await new Promise<void>((go) => (release = go));
+        return open(file, ...rest);
+      });
+    });
+    const slow = get(port, '/app.js');
+    // Awaited below; a failure before then must fail this test, not the run.
+    slow.catch(() => {});
+    await opened;
+    const idle = await hold(port, false);
+    await untilOpen(2);
+    expect((await get(port, '/style.css')).status).toBe(200);
+    expect(idle.closed()).toBe(true);
+    release();
+    expect((await slow).body.length).toBe(APP_JS.length);
+  });
+
+  test('500 requests on 500 connections opened together are all answered', async () => {
+    const port = await start({ maxAnswers: 16 });
+    const paths = ['/', '/style.css', '/app.js', '/missing-route'];
+    const sockets = await Promise.all(Array.from({ length: 500 }, () => hold(port, false)));
+    await untilOpen(500);
+    const answers = await Promise.all(
+      sockets.map(
+        ({ socket }, i) =>
+          new Promise<string>((done) => {
+            let received = '';
+            socket.setEncoding('utf8');
+            socket.on('data', (chunk: string) => (received += chunk));
+            socket.on('close', () => done(received));
+            socket.write(`GET ${paths[i % 4]} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+          }),
+      ),
+    );
+    expect(answers.map((answer) => parse(answer).status)).toEqual(Array(500).fill(200));
+    const appAnswers = answers.filter((_, i) => paths[i % 4] === '/app.js');
+    expect(appAnswers.map((answer) => answer.length > APP_JS.length)).toEqual(
+      appAnswers.map(() => true),
+    );
+  });
+
+  test('answers past the limit wait their turn instead of opening more files', async () => {
+    const port = await start({ maxAnswers: 1 });
+    const open = promises.open;
+    let release = () => {};
+    let opens = 0;
+    const first = new Promise<void>((started) => {
+      jest.spyOn(promises, 'open').mockImplementation(async (file, ...rest) => {
+        opens += 1;
+        if (opens === 1) {
+          started();
+          await new Promise<void>((go) => (release = go));
+        }
+        return open(file, ...rest);
+      });
+    });
+    const answers = Promise.all([get(port, '/app.js'), get(port, '/style.css'), get(port, '/')]);
+    answers.catch(() => {});
+    await first;
+    await new Promise((next) => setTimeout(next, 200));
+    expect(opens).toBe(1);
+    release();
+    expect((await answers).map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(opens).toBe(3);
+  });
 });

@@ -54,6 +54,11 @@ function noticeProps({ notice, noticeId }: NoticeLink) {
     : { accessibilityHint: notice };
 }
 
+/** The field's hint: its own text, or the one its stored value gives. */
+function hintOf(hint: MeasureFieldProps['hint'], stored: string | undefined): string {
+  return typeof hint === 'string' ? hint : hint(stored);
+}
+
 /**
  * One large centred number field without any border. It reads its own text, notice and stored
  * value, so a new value renders the field alone.
@@ -79,7 +84,9 @@ export const MeasureField = memo(function MeasureField({
         value={value}
         {...noticeProps({ notice, noticeId })}
         {...focusRing}
-        placeholder={typeof hint === 'string' ? hint : hint(stored)}
+        // A hint is seen in an empty field only. A field with text carries none, so a step writes
+        // its digits alone: a hint changed under the text would still cost the browser a restyle.
+        placeholder={value === '' ? hintOf(hint, stored) : undefined}
         placeholderTextColor={colors.hint}
         underlineColorAndroid="transparent"
         autoCorrect={false}
