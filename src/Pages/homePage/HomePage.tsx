@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../Components/PrimaryButton';
 import { NumberPadDone } from '../../Components/NumberPadDone';
 import { MyRactButton } from '../../Components/RactButton';
 import { WeightSelector } from '../../Components/WeightSelector';
+import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
 import { useAppTheme } from '../../Config/Theme';
 import { homeAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
@@ -39,7 +40,11 @@ const MESSAGE_DURATION_MS = 4000;
 const UpdateDialog = lazy(() => laterPages.load().then((m) => ({ default: m.UpdateDialog })));
 
 const withUpdatePrompt = (frame: ReactElement) => (
-  <UpdatePrompt checker={appUpdateChecker()} dialog={UpdateDialog}>
+  <UpdatePrompt
+    checker={appUpdateChecker()}
+    dialog={UpdateDialog}
+    columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
+  >
     {frame}
   </UpdatePrompt>
 );

@@ -1,12 +1,31 @@
 import { Equatable } from '../../../core/equatable';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
-import type { ParsedBackup } from './backup';
+import type { CarriedPreference, CarriedPreferences, ParsedBackup } from './backup';
 import type { HistoryEntry } from './historyEntry';
+import type { ClearedHistory } from './historyStore';
 
 /** What the page says after a restore was tried: done, or refused and why. */
 export interface RestoreNotice {
   readonly text: string;
   readonly refused: boolean;
+}
+
+/**
+ * What Undo would put back: the entry just deleted, while the history is still of the mark its
+ * delete left, or every stored text a clear removed, while the history is still empty.
+ */
+export type UndoOffer =
+  | { readonly kind: 'delete'; readonly entry: HistoryEntry; readonly lineage: string | null }
+  | { readonly kind: 'clear'; readonly cleared: ClearedHistory };
+
+/** A merge that would pass the history's bound, waiting for the user's word. */
+export interface MergeOverBound {
+  /** The entries the merged history would hold. */
+  readonly merged: number;
+  /** The oldest of those, removed to stay within the bound. */
+  readonly removed: number;
+  /** The user's own entries among those removed, oldest first. */
+  readonly removedOwn: readonly HistoryEntry[];
 }
 
 export interface HistoryStateFields {
@@ -24,19 +43,24 @@ export interface HistoryStateFields {
   unreadableKept: boolean;
   /** The calculation whose result could not be kept, while it is the latest handed in. */
   unsaved: BmiBmrState | undefined;
-  /** The entry just deleted, while its delete can be undone. */
-  undoable: HistoryEntry | undefined;
+  /** A delete or a clear, while it can be undone. */
+  undo: UndoOffer | undefined;
   /** A file read and checked, while the page asks whether to merge or replace. */
   restoreOffer: ParsedBackup | undefined;
+  /** The preferences of the offered file the user ticked to take too; none at first. */
+  restoreChosen: readonly CarriedPreference[];
+  /** A merge of the offered file that would pass the bound, while the page asks first. */
+  mergeOverBound: MergeOverBound | undefined;
   restoreNotice: RestoreNotice | undefined;
-  /** The theme a restored backup carried, a new object for each restore. */
-  restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
+  /** The preferences the user took from a restored backup, a new object for each restore. */
+  restoredPreferences: Partial<CarriedPreferences> | undefined;
 }
 
 /** The list grows by this many entries at a time. */
 export const HISTORY_PAGE_SIZE = 50;
 
 const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
+const NONE_CHOSEN: readonly CarriedPreference[] = Object.freeze([]);
 
 /**
  * The history page's state; the entry list, the unsaved calculation and the undoable entry compare
@@ -50,10 +74,12 @@ export class HistoryState extends Equatable implements HistoryStateFields {
   readonly cannotSave: boolean;
   readonly unreadableKept: boolean;
   readonly unsaved: BmiBmrState | undefined;
-  readonly undoable: HistoryEntry | undefined;
+  readonly undo: UndoOffer | undefined;
   readonly restoreOffer: ParsedBackup | undefined;
+  readonly restoreChosen: readonly CarriedPreference[];
+  readonly mergeOverBound: MergeOverBound | undefined;
   readonly restoreNotice: RestoreNotice | undefined;
-  readonly restoredTheme: { readonly isDarkModeEnabled: boolean } | undefined;
+  readonly restoredPreferences: Partial<CarriedPreferences> | undefined;
 
   constructor(fields: Partial<HistoryStateFields> = {}) {
     super();
@@ -64,11 +90,18 @@ export class HistoryState extends Equatable implements HistoryStateFields {
     this.cannotSave = fields.cannotSave ?? false;
     this.unreadableKept = fields.unreadableKept ?? false;
     this.unsaved = fields.unsaved;
-    this.undoable = fields.undoable;
+    this.undo = fields.undo;
     this.restoreOffer = fields.restoreOffer;
+    this.restoreChosen = fields.restoreChosen ?? NONE_CHOSEN;
+    this.mergeOverBound = fields.mergeOverBound;
     this.restoreNotice = fields.restoreNotice;
-    this.restoredTheme = fields.restoredTheme;
+    this.restoredPreferences = fields.restoredPreferences;
     Object.freeze(this);
+  }
+
+  /** The entry of the delete that Undo would undo. */
+  get undoable(): HistoryEntry | undefined {
+    return this.undo?.kind === 'delete' ? this.undo.entry : undefined;
   }
 
   get props(): readonly unknown[] {
@@ -80,10 +113,12 @@ export class HistoryState extends Equatable implements HistoryStateFields {
       this.cannotSave,
       this.unreadableKept,
       this.unsaved,
-      this.undoable,
+      this.undo,
       this.restoreOffer,
+      this.restoreChosen,
+      this.mergeOverBound,
       this.restoreNotice,
-      this.restoredTheme,
+      this.restoredPreferences,
     ];
   }
 
