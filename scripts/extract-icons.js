@@ -19,6 +19,8 @@ const ICON_NAMES = [
   'system-update',
   'history',
   'delete',
+  'check-box',
+  'check-box-outline-blank',
 ];
 
 // The style of the Material Icons font: solid shapes.

@@ -4,6 +4,8 @@ import type { UseDialogFocus } from './dialogFocus';
 
 export type { UseDialogFocus } from './dialogFocus';
 
+const FOCUSABLE = 'button, input, [href], [tabindex="0"]';
+
 /**
  * Focus goes into the dialog as it opens and stays there (a focus that leaves it, by Tab or a
  * click behind, is brought back); as it closes, focus returns to the control that had it.
@@ -13,28 +15,36 @@ export const useDialogFocus = ((visible, dialog, onEscape) => {
   const escape = useRef(onEscape);
   escape.current = onEscape;
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || dialog === null) return;
+    const box = dialog as unknown as HTMLElement;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const node = () => dialog.current as unknown as HTMLElement | null;
-    const focusIn = () => {
-      const box = node();
-      if (box && !box.contains(document.activeElement)) box.focus();
-    };
-    // The toolkit mounts the dialog's content after this effect's frame.
-    const frame = requestAnimationFrame(focusIn);
+    if (!box.contains(document.activeElement)) box.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      escape.current();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        escape.current();
+      } else if (event.key === 'Tab') {
+        // Past its last control Tab comes round to its first, and Shift+Tab the other way.
+        const controls = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
+        if (controls.length === 0) return;
+        const at = controls.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? at <= 0
+            ? controls.length - 1
+            : at - 1
+          : at === controls.length - 1
+            ? 0
+            : at + 1;
+        event.preventDefault();
+        controls[next].focus();
+      }
     };
     const onFocus = (event: FocusEvent) => {
-      const box = node();
-      if (box && event.target instanceof Node && !box.contains(event.target)) box.focus();
+      if (event.target instanceof Node && !box.contains(event.target)) box.focus();
     };
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocus);
     return () => {
-      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocus);
       if (opener?.isConnected) opener.focus();

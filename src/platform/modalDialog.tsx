@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -32,7 +32,8 @@ export function ModalDialog({
   backgroundColor,
   children,
 }: ModalDialogProps) {
-  const box = useRef<View>(null);
+  // Set once the toolkit draws the dialog's content, which it does after `visible` turns true.
+  const [box, setBox] = useState<View | null>(null);
   useDialogFocus(visible, box, onCancel);
   const { width } = useWindowDimensions();
   const dialogWidth = Math.min(width, columnMaxWidth) - 2 * SIDE_MARGIN;
@@ -49,7 +50,7 @@ export function ModalDialog({
           backgroundColor ? { backgroundColor } : null,
         ]}
       >
-        <View ref={box} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
+        <View ref={setBox} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {children}
         </View>

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Text as PaperText } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
 import { useAppTheme } from '../../Config/Theme';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/blocReact';
+import { useFocusRing } from '../../platform/focusRing';
+import { AppIcon } from '../../platform/icons';
 import { ModalDialog } from '../../platform/modalDialog';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
@@ -127,6 +129,7 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
  * oldest entries may go.
  */
 function RestoreDialog({ state, history }: YourDataSectionProps) {
+  const theme = useAppTheme();
   const { restoreOffer: offer, mergeOverBound: overBound, restoreChosen } = state;
   const cancel = () => history.add(new HistoryRestoreCancelEvent());
   const carried = CARRIED_PREFERENCE_NAMES.filter((name) => offer?.preferences[name] !== undefined);
@@ -136,6 +139,7 @@ function RestoreDialog({ state, history }: YourDataSectionProps) {
       title={overBound ? MERGE_OVER_BOUND_QUESTION : RESTORE_QUESTION}
       onCancel={cancel}
       columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
+      backgroundColor={theme.colors.surface}
     >
       {overBound ? (
         <Dialog.Content style={styles.dialogText}>
@@ -187,17 +191,31 @@ function PreferenceChoice<K extends CarriedPreference>({
   chosen: boolean;
   onChange: (chosen: boolean) => void;
 }) {
+  const theme = useAppTheme();
+  const focusRing = useFocusRing(theme.colors.primary);
   const value = offer[name];
   if (value === undefined) return null;
+  const label = CARRIED_PREFERENCES[name].choiceText(value);
   return (
-    <Checkbox.Item
-      mode="android"
-      position="leading"
-      label={CARRIED_PREFERENCES[name].choiceText(value)}
-      status={chosen ? 'checked' : 'unchecked'}
+    <Pressable
+      role="checkbox"
+      aria-checked={chosen}
+      aria-label={label}
       onPress={() => onChange(!chosen)}
       style={styles.choice}
-    />
+      {...focusRing}
+    >
+      <View aria-hidden>
+        <AppIcon
+          name={chosen ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={theme.colors.primary}
+        />
+      </View>
+      <PaperText variant="bodyMedium" style={styles.choiceText}>
+        {label}
+      </PaperText>
+    </Pressable>
   );
 }
 
@@ -208,5 +226,6 @@ const styles = StyleSheet.create({
   notice: { fontSize: 14, fontWeight: '700' },
   dialogText: { gap: 10 },
   actions: { flexWrap: 'wrap' },
-  choice: { paddingHorizontal: 0 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  choiceText: { flex: 1 },
 });
