@@ -1,6 +1,6 @@
 // A history of the test's own, stored before the app starts, and backup files to restore: what
 // the history's browser tests share.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { button, waitForHome } from './helpers';
 
@@ -46,11 +46,15 @@ export function daily(first: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => first + i * 86_400_000);
 }
 
-/** Stores `text` as the history once, before the app's first start in the page's tab. */
-export async function seedHistory(page: Page, text: string): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
+/**
+ * Stores `text` as the history once, before the app's first start in the page's tab, or in the
+ * first tab of the context.
+ */
+export async function seedHistory(target: Page | BrowserContext, text: string): Promise<void> {
+  await target.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded') || localStorage.getItem('seededOnce')) return;
     localStorage.setItem('history', stored);
+    localStorage.setItem('seededOnce', '1');
     sessionStorage.setItem('seeded', '1');
   }, text);
 }
@@ -60,6 +64,7 @@ export const deleteButtons = (page: Page): Locator =>
 
 /** Opens the app, then History, and waits for its section of the user's data. */
 export async function openHistory(page: Page): Promise<void> {
+  await page.bringToFront();
   await page.goto('/');
   await waitForHome(page);
   await button(page, 'History').first().click();

@@ -50,7 +50,14 @@ export function ModalDialog({
           backgroundColor ? { backgroundColor } : null,
         ]}
       >
-        <View ref={setBox} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
+        <View
+          ref={setBox}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          style={styles.box}
+        >
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {children}
         </View>
@@ -63,4 +70,6 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
   // The toolkit spaces the dialog's first child from its top: the title needs no more.
   title: { marginTop: 0 },
+  // It takes the focus so that a screen reader reads it, but is no control: no focus ring.
+  box: { outlineWidth: 0 },
 });
