@@ -93,6 +93,7 @@ export const RESTORE_WRITE_FAILED_TEXT =
   'The file could not be restored on this device, so the history is as it was.';
 
 const entriesText = (n: number) => (n === 1 ? '1 entry' : `${n} entries`);
+const oldestText = (n: number) => (n === 1 ? 'the oldest entry' : `the oldest ${n} entries`);
 
 /** What a restore did, in one sentence; a merge tells what the bound removed, if anything. */
 export function restoredText(
@@ -106,11 +107,13 @@ export function restoredText(
   if (skipped > 0) parts.push(`${entriesText(skipped)} already present were skipped`);
   if (removed > 0) {
     parts.push(
-      `the oldest ${entriesText(removed)} were removed to stay within ${MAX_HISTORY_ENTRIES}`,
+      `${oldestText(removed)} ${removed === 1 ? 'was' : 'were'} removed to stay within ${MAX_HISTORY_ENTRIES}`,
     );
   }
   return `${parts.join('; ')}.`;
 }
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 export const MERGE_OVER_BOUND_QUESTION = 'Remove the oldest entries?';
 
@@ -124,8 +127,8 @@ export function mergeOverBoundText(
 ): string {
   const head =
     `Merged, the history would hold ${merged} entries, more than the ${MAX_HISTORY_ENTRIES} it keeps. ` +
-    `The oldest ${entriesText(removed)} would be removed to stay within it`;
-  if (removedOwn.length === 0) return `${head}, all of them from the file.`;
+    `${capitalised(oldestText(removed))} would be removed to stay within it`;
+  if (removedOwn.length === 0) return `${head}; none of your own entries would go.`;
   const first = dayText(removedOwn[0].time);
   const last = dayText(removedOwn[removedOwn.length - 1].time);
   const span = first === last ? `from ${first}` : `from ${first} to ${last}`;
