@@ -276,7 +276,7 @@ describe('a merge past the bound', () => {
       3,
       [60, 61, 62],
       'The oldest 3 entries',
-      'among them 3 of your own entries, from 2026-01-01 to 2026-01-03.',
+      ', among them 3 of your own entries, from 2026-01-01 to 2026-01-03.',
     ],
     [3, [60], 'The oldest 3 entries', ', among them 1 of your own entries, from 2026-01-01.'],
     [1, [], 'The oldest entry', '; none of your own entries would go.'],
