@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button } from './helpers';
+import { button, screenshot } from './helpers';
 import {
   backupFile,
   daily,
@@ -49,6 +49,7 @@ test('Clear history says it can be undone for 5 seconds, and Undo brings every e
   await button(page, 'Clear').click();
   await expect(page.getByText(/^No results yet\./)).toBeVisible();
   await expect(page.getByText('History cleared', { exact: true })).toBeVisible();
+  await screenshot(page, 'history-cleared-undo');
   // Written at once: a reload now would find it empty.
   expect(await stored(page)).toBeNull();
   await undo(page).click();

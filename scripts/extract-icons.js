@@ -20,7 +20,6 @@ const ICON_NAMES = [
   'history',
   'delete',
   'check-box',
-  'check-box-outline-blank',
 ];
 
 // The style of the Material Icons font: solid shapes.

@@ -16,8 +16,7 @@ export type IconPathName =
   | 'system-update'
   | 'history'
   | 'delete'
-  | 'check-box'
-  | 'check-box-outline-blank';
+  | 'check-box';
 
 /** Path data on a 24 x 24 grid, filled with the nonzero rule. */
 export const ICON_PATHS: Record<IconPathName, string> = {
@@ -44,6 +43,4 @@ export const ICON_PATHS: Record<IconPathName, string> = {
   delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
   'check-box':
     'M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
-  'check-box-outline-blank':
-    'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
 };

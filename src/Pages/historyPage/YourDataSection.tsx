@@ -205,12 +205,12 @@ function PreferenceChoice<K extends CarriedPreference>({
       style={styles.choice}
       {...focusRing}
     >
-      <View aria-hidden>
-        <AppIcon
-          name={chosen ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={theme.colors.primary}
-        />
+      <View aria-hidden style={styles.checkBox}>
+        {chosen ? (
+          <AppIcon name="check-box" size={24} color={theme.colors.primary} />
+        ) : (
+          <View style={[styles.emptyBox, { borderColor: theme.colors.primary }]} />
+        )}
       </View>
       <PaperText variant="bodyMedium" style={styles.choiceText}>
         {label}
@@ -228,4 +228,7 @@ const styles = StyleSheet.create({
   actions: { flexWrap: 'wrap' },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   choiceText: { flex: 1 },
+  // The outline of the filled check box icon, on the same 24-point grid.
+  checkBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { width: 18, height: 18, borderWidth: 2, borderRadius: 2 },
 });
