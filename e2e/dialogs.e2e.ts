@@ -143,32 +143,35 @@ test.describe('the update dialog', () => {
     });
 
   for (const [name, viewport] of Object.entries(viewports)) {
-    test(`at ${name} width is a dialog named by its title, in the column, and Escape is Later`, async ({
-      page,
-      context,
-    }) => {
-      await page.setViewportSize(viewport);
-      await context.route('**/store-listing.json', newer);
-      await page.goto('/');
-      await waitForHome(page);
-      const dialog = page.getByRole('dialog', { name: 'Update available' });
-      await expect(dialog).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(400);
-      await expect
-        .poll(() => dialog.evaluate((box) => box.contains(document.activeElement)))
-        .toBe(true);
-      await expectHeldToColumn(page, 'Update available');
-      await screenshot(page, `dialog-update-${name}`);
-      await expectAxeClean(page);
-      // A tap outside leaves it up; Escape answers Later, remembered across a reload.
-      await page.mouse.click(5, 5);
-      await expect(dialog).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await page.reload();
-      await waitForHome(page);
-      await page.waitForTimeout(1500);
-      await expect(page.getByRole('dialog', { name: 'Update available' })).toHaveCount(0);
-    });
+    for (const theme of ['light', 'dark'] as const) {
+      test(`at ${name} width in the ${theme} theme is a dialog named by its title, in the column, and Escape is Later`, async ({
+        page,
+        context,
+      }) => {
+        await page.setViewportSize(viewport);
+        if (theme === 'dark') await darken(page);
+        await context.route('**/store-listing.json', newer);
+        await page.goto('/');
+        await waitForHome(page);
+        const dialog = page.getByRole('dialog', { name: 'Update available' });
+        await expect(dialog).toBeVisible({ timeout: 10_000 });
+        await page.waitForTimeout(400);
+        await expect
+          .poll(() => dialog.evaluate((box) => box.contains(document.activeElement)))
+          .toBe(true);
+        await expectHeldToColumn(page, 'Update available');
+        await screenshot(page, `dialog-update-${name}-${theme}`);
+        await expectAxeClean(page);
+        // A tap outside leaves it up; Escape answers Later, remembered across a reload.
+        await page.mouse.click(5, 5);
+        await expect(dialog).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await page.reload();
+        await waitForHome(page);
+        await page.waitForTimeout(1500);
+        await expect(page.getByRole('dialog', { name: 'Update available' })).toHaveCount(0);
+      });
+    }
   }
 });

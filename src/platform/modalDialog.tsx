@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   // The toolkit spaces the dialog's first child from its top: the title needs no more.
   title: { marginTop: 0 },
   // It takes the focus so that a screen reader reads it, but is no control: no focus ring.
-  box: { outlineWidth: 0 },
+  box: { outlineStyle: 'solid', outlineWidth: 0 },
 });
