@@ -145,10 +145,11 @@ test('merge skips the entries already present; replace puts the file in place', 
   await waitForRows(page, 3);
 
   await restoreFrom(page, 'c.json', backup({ theme: 'dark' }, [third]));
+  // The backup's theme comes with it when ticked, and is kept as the user's choice.
+  await page.getByRole('checkbox', { name: "Also use the file's dark theme" }).click();
   await button(page, 'Replace').click();
   await page.getByText('The history now holds the 1 entry of the file.', { exact: true }).waitFor();
   await waitForRows(page, 1);
-  // The backup's theme comes with it, and is kept as the user's choice.
   await waitUntil(
     () => page.evaluate(() => localStorage.getItem('isDarkModeEnabled')),
     (value) => value === 'true',

@@ -225,10 +225,11 @@ test.describe('update prompt', () => {
     await dialogTitle(page).waitFor({ timeout: 10_000 });
     await expect(page.getByText(/1\.1\.0.*1\.0\.0/).count()).resolves.toBe(1);
     await expect(page.getByText('Clearer scale colours').count()).resolves.toBe(1);
-    // Only its buttons close it.
-    await page.keyboard.press('Escape');
+    // A tap outside leaves it up; only its buttons close it, and Escape, which is Later.
     await page.mouse.click(10, 10);
     await expect(dialogTitle(page).isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await dialogTitle(page).waitFor({ state: 'detached' });
     expect(pageErrors.map(String)).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ const ICON_NAMES = [
   'system-update',
   'history',
   'delete',
+  'check-box',
 ];
 
 // The style of the Material Icons font: solid shapes.

@@ -15,7 +15,8 @@ export type IconPathName =
   | 'close'
   | 'system-update'
   | 'history'
-  | 'delete';
+  | 'delete'
+  | 'check-box';
 
 /** Path data on a 24 x 24 grid, filled with the nonzero rule. */
 export const ICON_PATHS: Record<IconPathName, string> = {
@@ -40,4 +41,6 @@ export const ICON_PATHS: Record<IconPathName, string> = {
   history:
     'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
   delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
+  'check-box':
+    'M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
 };

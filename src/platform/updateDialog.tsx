@@ -1,58 +1,60 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { UpdateOffer } from '../core/updateChecker';
+import { ModalDialog } from './modalDialog';
 
 export interface UpdateDialogProps {
   offer: UpdateOffer;
   backgroundColor: string;
+  /** The page column the dialog stands within; the window when not given. */
+  columnMaxWidth?: number;
   onIgnore: () => void;
   onLater: () => void;
   onUpdate: () => void;
 }
 
-// Only the buttons close the dialog: no back action, no tap outside, no escape gesture.
-const ignoreDismiss = () => {};
-
-/** The Material dialog that offers a newer version. */
+/**
+ * The Material dialog that offers a newer version. Only its buttons close it, no back action and
+ * no tap outside; a keyboard's Escape is its Cancel, which here is Later.
+ */
 export function UpdateDialog({
   offer,
   backgroundColor,
+  columnMaxWidth = Infinity,
   onIgnore,
   onLater,
   onUpdate,
 }: UpdateDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        onDismiss={ignoreDismiss}
-        style={{ backgroundColor }}
-      >
-        <Dialog.Title>{offer.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{offer.message}</Text>
-          {offer.listing.releaseNotes !== null && (
-            <>
-              <Text variant="titleSmall" style={styles.notesTitle}>
-                Release notes
-              </Text>
-              <Text variant="bodyMedium">{offer.listing.releaseNotes}</Text>
-            </>
-          )}
-          <Text variant="bodyMedium" style={styles.prompt}>
-            {offer.prompt}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={onIgnore}>Ignore</Button>
-          <Button onPress={onLater}>Later</Button>
-          <Button onPress={onUpdate}>Update now</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible
+      buttonsOnly
+      title={offer.title}
+      onCancel={onLater}
+      columnMaxWidth={columnMaxWidth}
+      backgroundColor={backgroundColor}
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium">{offer.message}</Text>
+        {offer.listing.releaseNotes !== null && (
+          <>
+            <Text variant="titleSmall" style={styles.notesTitle}>
+              Release notes
+            </Text>
+            <Text variant="bodyMedium">{offer.listing.releaseNotes}</Text>
+          </>
+        )}
+        <Text variant="bodyMedium" style={styles.prompt}>
+          {offer.prompt}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={onIgnore}>Ignore</Button>
+        <Button onPress={onLater}>Later</Button>
+        <Button onPress={onUpdate}>Update now</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -67,6 +67,8 @@ export interface UpdatePromptProps {
   dialog: ComponentType<UpdateDialogProps>;
   /** What "Update now" does; defaults to opening the store address. */
   onUpdate?: (storeUrl: string) => void | Promise<void>;
+  /** The page column the dialog stands within. */
+  columnMaxWidth?: number;
 }
 
 function useUpdateOffer(checker: UpdateChecker) {
@@ -98,6 +100,7 @@ export function UpdatePrompt({
   checker,
   dialog: UpdateDialog,
   onUpdate = openUpdate,
+  columnMaxWidth,
 }: UpdatePromptProps) {
   const { offer, close } = useUpdateOffer(checker);
   const { colors } = useTheme();
@@ -115,6 +118,7 @@ export function UpdatePrompt({
           <UpdateDialog
             offer={offer}
             backgroundColor={colors.background}
+            columnMaxWidth={columnMaxWidth}
             onIgnore={answer(() => checker.ignore(offer.listing.version))}
             onLater={answer(() => checker.later())}
             onUpdate={answer(() => onUpdate(offer.listing.storeUrl))}

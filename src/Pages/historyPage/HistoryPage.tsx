@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { AboutButton } from '../../Components/AboutButton';
 import { BackButton } from '../../Components/BackButton';
@@ -19,11 +19,12 @@ import { useBloc, useBlocState } from '../../platform/blocReact';
 import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
 import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
+import { ModalDialog } from '../../platform/modalDialog';
 import type { RootStackParamList } from '../../platform/navigation';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
 import { BMI_BANDS, fromKilograms, UnitSystem } from '../homePage/bloc/Quorvel';
-import { HistoryBloc } from './bloc/history_bloc';
+import { HistoryBloc, UNDO_WINDOW_MS } from './bloc/history_bloc';
 import {
   HistoryClearCancelEvent,
   HistoryClearEvent,
@@ -75,6 +76,9 @@ export const BMI_RANGE = { min: Math.floor(underWeight.from), max: overWeight.be
 export { dayText, timeText };
 
 export const ENTRY_DELETED_TEXT = 'Entry deleted';
+export const HISTORY_CLEARED_TEXT = 'History cleared';
+export const CLEAR_QUESTION = 'Clear history?';
+export const CLEAR_DIALOG_TEXT = `Every entry kept on this device will be removed. You can undo this for ${UNDO_WINDOW_MS / 1000} seconds.`;
 
 /** What was entered, in the units it was entered in. */
 export function entryMeasuresText(entry: HistoryEntry): string {
@@ -121,16 +125,16 @@ export function HistoryPage({ history = sharedHistoryBloc() }: HistoryPageProps)
     return () => history.add(new HistoryUndoEndEvent());
   }, [history]);
   const theme = themeFor(isDarkModeEnabled, moreContrast);
-  const { undoable } = state;
+  const { undo } = state;
   const undoMessage = useMemo<HeldMessage | undefined>(
     () =>
-      undoable && {
-        text: ENTRY_DELETED_TEXT,
+      undo && {
+        text: undo.kind === 'delete' ? ENTRY_DELETED_TEXT : HISTORY_CLEARED_TEXT,
         ...undoMessageColors(theme),
         action: { label: 'Undo', onPress: () => history.add(new HistoryUndoEvent()) },
-        onClose: () => history.add(new HistoryUndoEndEvent(undoable.id)),
+        onClose: () => history.add(new HistoryUndoEndEvent(undo)),
       },
-    [history, theme, undoable],
+    [history, theme, undo],
   );
   return (
     <AppSurface theme={theme}>
@@ -336,27 +340,28 @@ export function clearDialogColors(theme: AppTheme) {
 function ClearDialog({ visible, onCancel, onClear }: ClearDialogProps) {
   const colors = clearDialogColors(useAppTheme());
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={{ backgroundColor: colors.surface }}>
-        <Dialog.Title>Clear history?</Dialog.Title>
-        <Dialog.Content>
-          <PaperText variant="bodyMedium">
-            Every entry kept on this device will be removed. This cannot be undone.
-          </PaperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.clear}
-            textColor={colors.onClear}
-            onPress={onClear}
-          >
-            Clear
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      title={CLEAR_QUESTION}
+      onCancel={onCancel}
+      columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
+      backgroundColor={colors.surface}
+    >
+      <Dialog.Content>
+        <PaperText variant="bodyMedium">{CLEAR_DIALOG_TEXT}</PaperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.clear}
+          textColor={colors.onClear}
+          onPress={onClear}
+        >
+          Clear
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

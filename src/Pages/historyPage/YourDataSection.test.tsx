@@ -146,13 +146,17 @@ test('Restore shows what the file holds, then Merge skips the entries already he
     screen.getByText('This file holds 3 entries, from 2026-01-01 to 2026-01-03.'),
   ).toBeOnTheScreen();
   expect(rows()).toBe(2);
+  // The backup's theme is offered, unticked; ticked, it comes back with the entries.
+  const theme = screen.getByRole('checkbox', { name: "Also use the file's dark theme" });
+  expect(theme).not.toBeChecked();
+  await user.press(theme);
+  expect(theme).toBeChecked();
   await user.press(screen.getByRole('button', { name: 'Merge' }));
   await settle();
   expect(
     screen.getByText('Added 1 entry from the file; 2 entries already present were skipped.'),
   ).toBeOnTheScreen();
   expect(rows()).toBe(3);
-  // The backup's theme comes back with it.
   expect(calculator.state.isDarkModeEnabled).toBe(true);
   // The picked copy is not left in the cache.
   expect(files.size).toBe(0);

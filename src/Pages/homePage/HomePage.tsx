@@ -13,6 +13,7 @@ import { NumberPadDone } from '../../Components/NumberPadDone';
 import { SubmitEntries } from '../../Components/submitEntries';
 import { MyRactButton } from '../../Components/RactButton';
 import { WeightSelector } from '../../Components/WeightSelector';
+import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
 import { useAppTheme } from '../../Config/Theme';
 import { homeAdUnitId } from '../../Config/settings';
 import { SmartBannerAd } from '../../addmob/adds';
@@ -40,7 +41,11 @@ const MESSAGE_DURATION_MS = 4000;
 const UpdateDialog = lazy(() => laterPages.load().then((m) => ({ default: m.UpdateDialog })));
 
 const withUpdatePrompt = (frame: ReactElement) => (
-  <UpdatePrompt checker={appUpdateChecker()} dialog={UpdateDialog}>
+  <UpdatePrompt
+    checker={appUpdateChecker()}
+    dialog={UpdateDialog}
+    columnMaxWidth={PAGE_COLUMN_MAX_WIDTH}
+  >
     {frame}
   </UpdatePrompt>
 );

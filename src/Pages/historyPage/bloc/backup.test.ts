@@ -58,14 +58,19 @@ describe('parseBackup', () => {
     });
     expect(parseBackup(text)).toEqual({
       ok: true,
-      backup: { kind: 'backup', entries: withoutIds(ENTRIES), repeated: 0, theme: 'dark' },
+      backup: {
+        kind: 'backup',
+        entries: withoutIds(ENTRIES),
+        repeated: 0,
+        preferences: { theme: 'dark' },
+      },
     });
   });
 
   test("the app's CSV export reads back as the same entries, to the millisecond", () => {
     expect(parseBackup(historyCsv(ENTRIES))).toEqual({
       ok: true,
-      backup: { kind: 'csv', entries: withoutIds(ENTRIES), repeated: 0 },
+      backup: { kind: 'csv', entries: withoutIds(ENTRIES), repeated: 0, preferences: {} },
     });
     expect(parseBackup(historyCsv([]))).toMatchObject({ ok: true, backup: { entries: [] } });
   });

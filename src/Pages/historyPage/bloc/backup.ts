@@ -19,12 +19,38 @@ export const MAX_BACKUP_MEGABYTES = MAX_BACKUP_BYTES / (1024 * 1024);
 
 export type ThemePreference = 'dark' | 'light';
 
+/** The preferences a backup carries, each under its own name at the file's top level. */
+export interface CarriedPreferences {
+  theme: ThemePreference;
+}
+
+export type CarriedPreference = keyof CarriedPreferences;
+
+interface PreferenceRule<K extends CarriedPreference> {
+  /** The value as the file holds it, or undefined when it holds none this version knows. */
+  read(value: unknown): CarriedPreferences[K] | undefined;
+  /** The restore offer's choice to take the file's value too. */
+  choiceText(value: CarriedPreferences[K]): string;
+}
+
+/**
+ * Every preference a backup carries. A restore changes the history only; each of these is
+ * taken from the file only when the user ticks it in the restore offer.
+ */
+export const CARRIED_PREFERENCES: { readonly [K in CarriedPreference]: PreferenceRule<K> } = {
+  theme: {
+    read: (value) => (value === 'dark' || value === 'light' ? value : undefined),
+    choiceText: (value) => `Also use the file's ${value} theme`,
+  },
+};
+
+export const CARRIED_PREFERENCE_NAMES = Object.keys(CARRIED_PREFERENCES) as CarriedPreference[];
+
 /** What a backup file holds besides its entries. */
-export interface BackupInfo {
+export interface BackupInfo extends CarriedPreferences {
   appVersion: string;
   /** Milliseconds since 1970-01-01 UTC. */
   createdAt: number;
-  theme: ThemePreference;
 }
 
 /** One entry as written in a backup: every field named, the time in ISO form. */
@@ -43,7 +69,7 @@ export function backupText(entries: readonly HistoryEntry[], info: BackupInfo): 
     version: BACKUP_VERSION,
     appVersion: info.appVersion,
     createdAt: new Date(info.createdAt).toISOString(),
-    theme: info.theme,
+    ...Object.fromEntries(CARRIED_PREFERENCE_NAMES.map((name) => [name, info[name]])),
     entries: written,
   };
   return `${JSON.stringify(backup, null, 1)}\n`;
@@ -82,8 +108,8 @@ export interface ParsedBackup {
   entries: NewHistoryEntry[];
   /** Entries the file held twice (same time and values), counted once. */
   repeated: number;
-  /** Only a backup carries the theme. */
-  theme?: ThemePreference;
+  /** What the file carries of the preferences; only a backup carries any. */
+  preferences: Partial<CarriedPreferences>;
 }
 
 export type BackupParse =
@@ -146,7 +172,7 @@ function readJson(text: string): BackupParse {
   }
   if (version > BACKUP_VERSION) return refuse('newer');
   if (!Array.isArray(value.entries)) return refuse('corrupt');
-  const theme = value.theme === 'dark' || value.theme === 'light' ? value.theme : undefined;
+  const preferences = readPreferences(value);
   const entries: NewHistoryEntry[] = [];
   const items: unknown[] = value.entries;
   for (const [i, item] of items.entries()) {
@@ -160,7 +186,16 @@ function readJson(text: string): BackupParse {
     if (!isEntryInBounds(entry)) return refuse('outOfBounds', i + 1);
     entries.push(Object.freeze(entry));
   }
-  return { ok: true, backup: { kind: 'backup', entries, repeated: 0, theme } };
+  return { ok: true, backup: { kind: 'backup', entries, repeated: 0, preferences } };
+}
+
+function readPreferences(file: Record<string, unknown>): Partial<CarriedPreferences> {
+  const found: Partial<Record<CarriedPreference, unknown>> = {};
+  for (const name of CARRIED_PREFERENCE_NAMES) {
+    const value = CARRIED_PREFERENCES[name].read(file[name]);
+    if (value !== undefined) found[name] = value;
+  }
+  return found as Partial<CarriedPreferences>;
 }
 
 /**
@@ -255,7 +290,7 @@ function readCsv(text: string): BackupParse {
     }
     entries.push(Object.freeze(candidate));
   }
-  return { ok: true, backup: { kind: 'csv', entries, repeated: 0 } };
+  return { ok: true, backup: { kind: 'csv', entries, repeated: 0, preferences: {} } };
 }
 
 /** What the page says a file holds before asking how to restore it. */

@@ -97,7 +97,7 @@ describe('stored data it cannot read', () => {
     const { storage, store, report } = setUp();
     storage.values.set(HISTORY_KEY, text);
 
-    expect(await store.load()).toEqual({ entries: [], unreadableKept: true });
+    expect(await store.load()).toEqual({ entries: [], unreadableKept: true, lineage: null });
     expect((await store.load()).entries).toEqual([]);
     const { entries, unreadableKept } = await store.append(sampleEntry());
     expect(entries).toHaveLength(1);
@@ -109,6 +109,7 @@ describe('stored data it cannot read', () => {
     expect(await new StorageHistoryStore(storage).load()).toEqual({
       entries,
       unreadableKept: true,
+      lineage: null,
     });
   });
 
@@ -133,7 +134,11 @@ describe('stored data it cannot read', () => {
     const { storage, store } = setUp();
     storage.values.set(HISTORY_KEY, 'not json');
     await store.append(sampleEntry());
-    expect(await store.clear()).toEqual({ entries: [], unreadableKept: false });
+    expect(await store.clear()).toMatchObject({
+      entries: [],
+      unreadableKept: false,
+      lineage: null,
+    });
     expect([...storage.values.keys()]).toEqual([]);
   });
 });
@@ -349,7 +354,7 @@ describe('stored values outside the bounds of a calculation', () => {
     const text = encodeHistory([good]).replace(/\]\]\}$/, `],${bad}]}`);
     storage.values.set(HISTORY_KEY, text);
     const loaded = await store.load();
-    expect(loaded).toEqual({ entries: [good], unreadableKept: true });
+    expect(loaded).toEqual({ entries: [good], unreadableKept: true, lineage: null });
     expect(historyCsv(loaded.entries).split('\r\n')).toHaveLength(3);
     await store.append(sampleEntry({ time: Date.UTC(2026, 0, 3) }));
     expect(storage.values.get(UNREADABLE_HISTORY_KEY)).toBe(text);
@@ -382,8 +387,8 @@ describe('restoring a removed entry', () => {
     ['the newest', 2],
   ])('%s goes back in its place, as it was', async (_case, index) => {
     const { storage, store, entries } = await storeOf(3);
-    await store.remove(entries[index].id);
-    const { entries: restored } = await store.putBack(entries[index]);
+    const { lineage } = await store.remove(entries[index].id);
+    const { entries: restored } = await store.putBack(entries[index], lineage);
     expect(restored).toEqual(entries);
     expect((await new StorageHistoryStore(storage).load()).entries).toEqual(entries);
   });
@@ -391,16 +396,16 @@ describe('restoring a removed entry', () => {
   test('an entry still there is left as it is', async () => {
     const { storage, store, entries } = await storeOf(2);
     const text = storage.values.get(HISTORY_KEY);
-    expect((await store.putBack(entries[1])).entries).toEqual(entries);
+    expect((await store.putBack(entries[1], null)).entries).toEqual(entries);
     expect(storage.values.get(HISTORY_KEY)).toBe(text);
   });
 
   test('the newest, whose id a newer entry took meanwhile, goes before it; ids stay unique', async () => {
     const { store, entries } = await storeOf(2);
-    await store.remove(entries[1].id);
+    const { lineage } = await store.remove(entries[1].id);
     const { entries: withNewer } = await store.append(sampleEntry({ time: 9, weight: 90 }));
     expect(ids(withNewer)).toEqual([1, 2]);
-    const { entries: restored } = await store.putBack(entries[1]);
+    const { entries: restored } = await store.putBack(entries[1], lineage);
     expect(restored.map((e) => [e.time, e.weight])).toEqual([
       [1, 70],
       [2, 70],
@@ -411,10 +416,10 @@ describe('restoring a removed entry', () => {
 
   test('a put-back the storage refuses rejects and leaves the history as it was', async () => {
     const { storage, store, entries } = await storeOf(2);
-    await store.remove(entries[0].id);
+    const { lineage } = await store.remove(entries[0].id);
     const text = storage.values.get(HISTORY_KEY);
     storage.failWrites = quotaError();
-    await expect(store.putBack(entries[0])).rejects.toThrow();
+    await expect(store.putBack(entries[0], lineage)).rejects.toThrow();
     expect(storage.values.get(HISTORY_KEY)).toBe(text);
   });
 });

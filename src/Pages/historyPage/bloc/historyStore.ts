@@ -20,6 +20,21 @@ export interface HistorySnapshot {
   readonly entries: readonly HistoryEntry[];
   /** Stored data that could not be read is kept aside on the device. */
   readonly unreadableKept: boolean;
+  /**
+   * The mark of the history since it was last cleared or replaced (null since a clear, or
+   * before any delete): an undo holds only while the mark it was offered with is still there.
+   */
+  readonly lineage: string | null;
+}
+
+/** Every stored text a clear removed, by key: what its undo writes back. */
+export interface ClearedHistory {
+  readonly texts: readonly (readonly [key: string, text: string])[];
+}
+
+export interface ClearOutcome extends HistorySnapshot {
+  /** Undefined when there was nothing to remove. */
+  readonly cleared: ClearedHistory | undefined;
 }
 
 /**
@@ -36,14 +51,28 @@ export interface HistoryStore {
    */
   record(entry: NewHistoryEntry): Promise<RecordedSnapshot>;
   remove(id: number): Promise<HistorySnapshot>;
-  /** Puts a removed entry back where its id places it: a delete undone. */
-  putBack(entry: HistoryEntry): Promise<HistorySnapshot>;
-  clear(): Promise<HistorySnapshot>;
+  /**
+   * Puts a removed entry back where its id places it: a delete undone. Nothing is written once
+   * the history is no longer of `lineage` (it was cleared or replaced meanwhile).
+   */
+  putBack(entry: HistoryEntry, lineage: string | null): Promise<HistorySnapshot>;
+  clear(): Promise<ClearOutcome>;
+  /**
+   * Writes back what a clear removed, while the history is still as that clear left it: empty,
+   * nothing kept aside, no mark. Anything else stored since, and nothing is written.
+   */
+  unclear(cleared: ClearedHistory): Promise<HistorySnapshot>;
   /**
    * Puts entries from a file in: `merge` adds those not present (same time and values), `replace`
    * puts them in place of the history. Either way the history is then oldest first, numbered anew.
+   * A merge that would pass the bound, unless `dropOldest`, writes nothing and answers what it
+   * would remove.
    */
-  restore(entries: readonly NewHistoryEntry[], mode: RestoreMode): Promise<RestoreOutcome>;
+  restore(
+    entries: readonly NewHistoryEntry[],
+    mode: RestoreMode,
+    options?: { dropOldest?: boolean },
+  ): Promise<RestoreOutcome>;
 }
 
 export type RestoreMode = 'merge' | 'replace';
@@ -58,6 +87,14 @@ export interface RestoreOutcome extends HistorySnapshot {
   readonly added: number;
   /** Entries of the file already present, left out. */
   readonly skipped: number;
+  /** The oldest entries of the merged history left out to stay within the bound. */
+  readonly removed: number;
+  /** Entries that were in the history before and are among those removed. */
+  readonly removedOwn: readonly HistoryEntry[];
+  /** The entries the merged history would hold before the bound: more than it keeps. */
+  readonly merged: number;
+  /** False when a merge past the bound waits for the user's word; nothing was changed. */
+  readonly written: boolean;
 }
 
 export const HISTORY_KEY = 'history';
@@ -71,6 +108,8 @@ export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
 export const MAX_HISTORY_ENTRIES = 10_000;
 /** The history as it was before a restore, kept until the restored one is written. */
 export const BEFORE_RESTORE_KEY = 'history.beforeRestore';
+/** The mark of the history since its last clear or replace (see `HistorySnapshot.lineage`). */
+export const LINEAGE_KEY = 'history.lineage';
 
 const ASIDE_KEY = /^history\.unreadable(?:\.([1-9]\d{0,8}))?$/;
 
@@ -90,6 +129,12 @@ export interface HistoryStoreOptions {
    * has its own store), so no change is made on a copy another has already replaced.
    */
   lock?: StorageLock;
+  /** A new mark, unlike any before it. */
+  newLineage?: () => string;
+}
+
+function randomLineage(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
 const REPORTS: Record<DecodeProblem, string> = {
@@ -111,6 +156,7 @@ interface Stored {
   entries: readonly HistoryEntry[];
   /** The text holds something that is not in `entries`. */
   unreadable: boolean;
+  lineage: string | null;
 }
 
 /**
@@ -124,6 +170,7 @@ export class StorageHistoryStore implements HistoryStore {
   private readonly _maxEntries: number;
   private readonly _report: (message: string) => void;
   private readonly _lock: StorageLock;
+  private readonly _newLineage: () => string;
 
   constructor(
     private readonly _storage: TextStorage,
@@ -131,11 +178,13 @@ export class StorageHistoryStore implements HistoryStore {
       maxEntries = MAX_HISTORY_ENTRIES,
       report = () => {},
       lock = serialLock(),
+      newLineage = randomLineage,
     }: HistoryStoreOptions = {},
   ) {
     this._maxEntries = maxEntries;
     this._report = report;
     this._lock = lock;
+    this._newLineage = newLineage;
   }
 
   load(): Promise<HistorySnapshot> {
@@ -164,14 +213,19 @@ export class StorageHistoryStore implements HistoryStore {
   }
 
   remove(id: number): Promise<HistorySnapshot> {
-    return this._change((current) => {
-      const kept = current.filter((entry) => entry.id !== id);
-      return kept.length === current.length ? undefined : kept;
+    return this._lock(async () => {
+      const stored = await this._read();
+      const kept = stored.entries.filter((entry) => entry.id !== id);
+      if (kept.length === stored.entries.length) return this._snapshot(stored);
+      // Its undo needs a mark that a clear or a replace, here or in another tab, takes away.
+      const lineage = stored.lineage ?? (await this._mark(this._newLineage()));
+      return this._write({ ...stored, lineage }, kept);
     });
   }
 
-  putBack(entry: HistoryEntry): Promise<HistorySnapshot> {
-    return this._change((current) => {
+  putBack(entry: HistoryEntry, lineage: string | null): Promise<HistorySnapshot> {
+    return this._change((current, stored) => {
+      if (stored.lineage !== lineage) return undefined;
       const found = current.findIndex((kept) => kept.id >= entry.id);
       const at = found === -1 ? current.length : found;
       const taken = current[at]?.id === entry.id;
@@ -186,48 +240,121 @@ export class StorageHistoryStore implements HistoryStore {
     });
   }
 
-  clear(): Promise<HistorySnapshot> {
+  clear(): Promise<ClearOutcome> {
     return this._lock(async () => {
       const aside = await this._asideKeys();
+      const keys = [HISTORY_KEY, BEFORE_RESTORE_KEY, LINEAGE_KEY, ...aside];
+      const texts: (readonly [string, string])[] = [];
+      for (const key of keys) {
+        const text = await this._storage.getItem(key);
+        if (text !== null && key !== LINEAGE_KEY) texts.push([key, text]);
+      }
       await this._storage.removeItem(HISTORY_KEY);
       await this._storage.removeItem(BEFORE_RESTORE_KEY);
+      await this._storage.removeItem(LINEAGE_KEY);
       // Newest first: a clear cut short leaves the earlier ones in their places.
       for (const key of [...aside].reverse()) await this._storage.removeItem(key);
       this._known = undefined;
-      return { entries: Object.freeze([]), unreadableKept: false };
+      return {
+        entries: Object.freeze([]),
+        unreadableKept: false,
+        lineage: null,
+        cleared: texts.length === 0 ? undefined : { texts: Object.freeze(texts) },
+      };
     });
   }
 
-  restore(entries: readonly NewHistoryEntry[], mode: RestoreMode): Promise<RestoreOutcome> {
+  unclear(cleared: ClearedHistory): Promise<HistorySnapshot> {
+    return this._lock(async () => {
+      const stored = await this._read();
+      const untouched =
+        stored.text === null && stored.lineage === null && !(await this._hasAside());
+      if (!untouched) return this._snapshot(stored);
+      // The history last: until it is back, the page shows the clear.
+      const texts = [...cleared.texts].sort(
+        ([a], [b]) => Number(a === HISTORY_KEY) - Number(b === HISTORY_KEY),
+      );
+      for (const [key, text] of texts) await this._storage.setItem(key, text);
+      return this._snapshot(await this._read());
+    });
+  }
+
+  restore(
+    entries: readonly NewHistoryEntry[],
+    mode: RestoreMode,
+    { dropOldest = false }: { dropOldest?: boolean } = {},
+  ): Promise<RestoreOutcome> {
     return this._lock(async () => {
       const stored = await this._read();
       const present = new Set(mode === 'merge' ? stored.entries.map(entryKey) : []);
       const fresh = entries.filter((entry) => !present.has(entryKey(entry)));
       const skipped = entries.length - fresh.length;
+      const unchanged = { added: 0, skipped, removed: 0, removedOwn: [], written: false };
       if (mode === 'merge' && fresh.length === 0) {
-        return { ...(await this._snapshot(stored)), added: 0, skipped };
+        return { ...(await this._snapshot(stored)), ...unchanged, merged: stored.entries.length };
       }
       // Stable: entries of one time keep their order, those present first.
       const all = [...(mode === 'merge' ? stored.entries : []), ...fresh].sort(
         (a, b) => a.time - b.time,
       );
       // As appends do, a history past its bound keeps its newest entries.
-      const kept = all.length > this._maxEntries ? all.slice(all.length - this._maxEntries) : all;
+      const removed = Math.max(0, all.length - this._maxEntries);
+      const ownSet = new Set<NewHistoryEntry>(mode === 'merge' ? stored.entries : []);
+      const removedOwn = all
+        .slice(0, removed)
+        .filter((entry): entry is HistoryEntry => ownSet.has(entry));
+      if (removed > 0 && !dropOldest) {
+        return {
+          ...(await this._snapshot(stored)),
+          ...unchanged,
+          removed,
+          removedOwn,
+          merged: all.length,
+        };
+      }
+      const kept = all.slice(removed);
       const next = kept.map((entry, i) => Object.freeze({ ...entry, id: i + 1 }));
-      const snapshot = await this._write(stored, next, { keepBefore: true });
+      // A replace is a new history: no undo offered before it may write into it.
+      const lineage = mode === 'replace' ? await this._mark(this._newLineage()) : stored.lineage;
+      let snapshot: HistorySnapshot;
+      try {
+        snapshot = await this._write({ ...stored, lineage }, next, { keepBefore: true });
+      } catch (error) {
+        if (lineage !== stored.lineage) await this._unmark(stored.lineage).catch(() => {});
+        throw error;
+      }
       const keptSet = new Set<NewHistoryEntry>(kept);
       const added = fresh.filter((entry) => keptSet.has(entry)).length;
-      return { ...snapshot, added, skipped };
+      return {
+        ...snapshot,
+        added,
+        skipped,
+        removed,
+        removedOwn,
+        merged: all.length,
+        written: true,
+      };
     });
+  }
+
+  private async _unmark(previous: string | null): Promise<void> {
+    if (previous === null) await this._storage.removeItem(LINEAGE_KEY);
+    else await this._storage.setItem(LINEAGE_KEY, previous);
+  }
+
+  /** Stores the history's mark and answers it. */
+  private async _mark(lineage: string): Promise<string> {
+    await this._storage.setItem(LINEAGE_KEY, lineage);
+    return lineage;
   }
 
   /** Reads, changes and writes under the lock; `change` answers undefined to change nothing. */
   private _change(
-    change: (current: readonly HistoryEntry[]) => HistoryEntry[] | undefined,
+    change: (current: readonly HistoryEntry[], stored: Stored) => HistoryEntry[] | undefined,
   ): Promise<HistorySnapshot> {
     return this._lock(async () => {
       const stored = await this._read();
-      const next = change(stored.entries);
+      const next = change(stored.entries, stored);
       if (next === undefined) return this._snapshot(stored);
       return this._write(stored, next);
     });
@@ -262,28 +389,34 @@ export class StorageHistoryStore implements HistoryStore {
     if (before) await this._storage.removeItem(BEFORE_RESTORE_KEY).catch(() => {});
     const entries = Object.freeze(next);
     this._known = { text, entries };
-    return { entries, unreadableKept: stored.unreadable || (await this._hasAside()) };
+    return {
+      entries,
+      unreadableKept: stored.unreadable || (await this._hasAside()),
+      lineage: stored.lineage,
+    };
   }
 
   private async _read(): Promise<Stored> {
+    const lineage = await this._storage.getItem(LINEAGE_KEY);
     const text = await this._storage.getItem(HISTORY_KEY);
-    if (text === null) return { text, entries: Object.freeze([]), unreadable: false };
+    if (text === null) return { text, entries: Object.freeze([]), unreadable: false, lineage };
     if (this._known?.text === text)
-      return { text, entries: this._known.entries, unreadable: false };
+      return { text, entries: this._known.entries, unreadable: false, lineage };
     const { entries, problem } = decodeHistory(text);
     const frozen = Object.freeze(entries);
     if (problem) {
       this._reportOnce(REPORTS[problem]);
-      return { text, entries: frozen, unreadable: true };
+      return { text, entries: frozen, unreadable: true, lineage };
     }
     this._known = { text, entries: frozen };
-    return { text, entries: frozen, unreadable: false };
+    return { text, entries: frozen, unreadable: false, lineage };
   }
 
   private async _snapshot(stored: Stored): Promise<HistorySnapshot> {
     return {
       entries: stored.entries,
       unreadableKept: stored.unreadable || (await this._hasAside()),
+      lineage: stored.lineage,
     };
   }
 

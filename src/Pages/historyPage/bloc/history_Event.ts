@@ -1,5 +1,7 @@
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+import type { CarriedPreference } from './backup';
 import type { RestoreMode } from './historyStore';
+import type { UndoOffer } from './history_State';
 
 export abstract class HistoryEvent {}
 
@@ -42,15 +44,18 @@ export class HistoryDeleteEvent extends HistoryEvent {
   }
 }
 
-/** "Undo" was tapped: the entry just deleted goes back in its place. */
+/**
+ * "Undo" was tapped: the entry just deleted goes back in its place, or the history just cleared
+ * comes back.
+ */
 export class HistoryUndoEvent extends HistoryEvent {}
 
 /**
- * The offer to undo a delete ends: its time is up, its message was closed or the page was left.
- * With an id, only the offer for that entry ends, so a late timer leaves a newer offer alone.
+ * The offer to undo ends: its time is up, its message was closed or the page was left. With an
+ * offer, only that one ends, so a late timer leaves a newer offer alone.
  */
 export class HistoryUndoEndEvent extends HistoryEvent {
-  constructor(readonly id?: number) {
+  constructor(readonly offer?: UndoOffer) {
     super();
   }
 }
@@ -61,7 +66,7 @@ export class HistoryShowMoreEvent extends HistoryEvent {}
 /** "Clear history" was tapped: ask first. */
 export class HistoryClearAskEvent extends HistoryEvent {}
 export class HistoryClearCancelEvent extends HistoryEvent {}
-/** The user confirmed: remove every entry. */
+/** The user confirmed: remove every entry, with Undo offered for a while. */
 export class HistoryClearEvent extends HistoryEvent {}
 
 /** Hands the history as a CSV file to the system (share sheet or download). */
@@ -77,9 +82,25 @@ export class HistoryBackupEvent extends HistoryEvent {
 /** "Restore" was tapped: pick a file, read and check it in full, then ask how to restore it. */
 export class HistoryRestorePickEvent extends HistoryEvent {}
 
-/** The user chose how the entries of the file checked come in. */
+/**
+ * The user chose how the entries of the file checked come in. A merge that would pass the
+ * history's bound is first put to the user; `dropOldest` is their word to remove the oldest.
+ */
 export class HistoryRestoreEvent extends HistoryEvent {
-  constructor(readonly mode: RestoreMode) {
+  constructor(
+    readonly mode: RestoreMode,
+    readonly dropOldest = false,
+  ) {
+    super();
+  }
+}
+
+/** A preference the offered file carries was ticked or unticked, to take it too or not. */
+export class HistoryRestorePreferenceEvent extends HistoryEvent {
+  constructor(
+    readonly name: CarriedPreference,
+    readonly chosen: boolean,
+  ) {
     super();
   }
 }

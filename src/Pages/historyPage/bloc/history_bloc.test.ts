@@ -304,7 +304,7 @@ describe('undoing a delete', () => {
     bloc.add(new HistoryDeleteEvent(first.id));
     await settled();
     if (how === 'timer') live()[0].run();
-    else bloc.add(new HistoryUndoEndEvent(how === 'close' ? first.id : undefined));
+    else bloc.add(new HistoryUndoEndEvent(how === 'close' ? bloc.state.undo : undefined));
     await settled();
     expect(bloc.state.undoable).toBeUndefined();
     bloc.add(new HistoryUndoEvent());
@@ -337,10 +337,13 @@ describe('undoing a delete', () => {
     bloc.add(new HistoryClearEvent());
     await settled();
     expect(bloc.state).toMatchObject({ entries: [], undoable: undefined });
-    expect(live()).toEqual([]);
+    // The clear's own offer is the one left: Undo brings back the history as the clear found
+    // it, without the entry deleted before.
+    expect(live()).toHaveLength(1);
     bloc.add(new HistoryUndoEvent());
     await settled();
-    expect(await stored()).toEqual([]);
+    expect(await stored()).toEqual([70]);
+    expect(live()).toEqual([]);
 
     const other = await withEntries(['60']);
     other.bloc.add(new HistoryDeleteEvent(other.bloc.state.entries[0].id));

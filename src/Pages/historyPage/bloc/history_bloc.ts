@@ -1,5 +1,11 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { backupText, MAX_BACKUP_BYTES, parseBackup, backupProblemText } from './backup';
+import {
+  backupProblemText,
+  backupText,
+  type CarriedPreferences,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+} from './backup';
 import { dayText } from '../../../core/timeText';
 import { entriesText, type HistoryEntry, historyCsv, historyEntryFrom } from './historyEntry';
 import { MAX_HISTORY_ENTRIES, type HistorySnapshot, type HistoryStore } from './historyStore';
@@ -17,11 +23,18 @@ import {
   HistoryRestoreCancelEvent,
   HistoryRestoreEvent,
   HistoryRestorePickEvent,
+  HistoryRestorePreferenceEvent,
   HistoryShowMoreEvent,
   HistoryUndoEndEvent,
   HistoryUndoEvent,
 } from './history_Event';
-import { HISTORY_PAGE_SIZE, HistoryState, type HistoryStateFields } from './history_State';
+import {
+  HISTORY_PAGE_SIZE,
+  HistoryState,
+  type HistoryStateFields,
+  type MergeOverBound,
+  type UndoOffer,
+} from './history_State';
 
 /** A text file handed to the system. */
 export interface ExportedFile {
@@ -49,13 +62,13 @@ export interface HistoryBlocOptions {
   appVersion?: string;
   /** Told, in words without any value, when the storage refuses a read or a write. */
   report?: (message: string) => void;
-  /** How long a delete can be undone. */
+  /** How long a delete or a clear can be undone. */
   undoWindowMs?: number;
   /** Runs `run` after `ms`; answers the function that cancels it. */
   schedule?: (run: () => void, ms: number) => () => void;
 }
 
-/** How long a delete can be undone. */
+/** How long a delete or a clear can be undone. */
 export const UNDO_WINDOW_MS = 5000;
 
 function scheduleTimeout(run: () => void, ms: number): () => void {
@@ -78,11 +91,48 @@ export const RESTORE_READ_FAILED_TEXT = 'The file could not be read, so nothing 
 export const RESTORE_WRITE_FAILED_TEXT =
   'The file could not be restored on this device, so the history is as it was.';
 
-/** What a restore did, in one sentence. */
-export function restoredText(mode: 'merge' | 'replace', added: number, skipped: number): string {
+const oldestText = (n: number) => (n === 1 ? 'the oldest entry' : `the oldest ${n} entries`);
+
+/** What a restore did, in one sentence; a merge tells what the bound removed, if anything. */
+export function restoredText(
+  mode: 'merge' | 'replace',
+  added: number,
+  skipped: number,
+  removed = 0,
+): string {
   if (mode === 'replace') return `The history now holds the ${entriesText(added)} of the file.`;
-  if (skipped === 0) return `Added ${entriesText(added)} from the file.`;
-  return `Added ${entriesText(added)} from the file; ${entriesText(skipped)} already present were skipped.`;
+  const parts = [`Added ${entriesText(added)} from the file`];
+  if (skipped > 0) parts.push(`${entriesText(skipped)} already present were skipped`);
+  if (removed > 0) {
+    parts.push(
+      `${oldestText(removed)} ${removed === 1 ? 'was' : 'were'} removed to stay within ${MAX_HISTORY_ENTRIES}`,
+    );
+  }
+  return `${parts.join('; ')}.`;
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export const MERGE_OVER_BOUND_QUESTION = 'Remove the oldest entries?';
+
+/**
+ * What the page asks before a merge that would pass the bound: how many the merged history would
+ * hold, that the oldest go, and which of the user's own would go with them.
+ */
+export function mergeOverBoundText(
+  { merged, removed, removedOwn }: MergeOverBound,
+  dayText: (time: number) => string,
+): string {
+  const head =
+    `Merged, the history would hold ${merged} entries, more than the ${MAX_HISTORY_ENTRIES} it keeps. ` +
+    `${capitalised(oldestText(removed))} would be removed to stay within it`;
+  if (removedOwn.length === 0) return `${head}; none of your own entries would go.`;
+  const first = dayText(removedOwn[0].time);
+  const last = dayText(removedOwn[removedOwn.length - 1].time);
+  const span = first === last ? `from ${first}` : `from ${first} to ${last}`;
+  const own =
+    removedOwn.length === 1 ? '1 of your own entries' : `${removedOwn.length} of your own entries`;
+  return `${head}, among them ${own}, ${span}.`;
 }
 
 /**
@@ -91,9 +141,12 @@ export function restoredText(mode: 'merge' | 'replace', added: number, skipped: 
  * store answers with. A change the storage refuses leaves the entries shown as they were and is
  * told: `cannotSave`, and for a result, `unsaved`.
  *
- * A delete is written at once, so every tab, a reload and a closed app all see it; for a while
- * after, Undo writes the entry back in its place. The offer ends with its time, with the next
- * delete or a clear, and when the page is left; nothing is left to write then.
+ * A delete or a clear is written at once, so every tab, a reload and a closed app all see it;
+ * for a while after, Undo writes back what it removed. The offer ends with its time, with the
+ * next delete or clear, when the page is left, and as soon as the history read (here or after
+ * a change in another tab) is no longer the one it was made on: a delete's offer ends with a
+ * clear or a replace, a clear's with anything stored since. The store checks the same again
+ * under its lock, so an undo never writes into a history it no longer fits.
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _now: () => number;
@@ -106,6 +159,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _pickFile: () => Promise<PickedFile | undefined>;
   private readonly _appVersion: string;
   private readonly _removeSharedFiles: () => Promise<void>;
+  private _restoring = false;
 
   constructor(
     private readonly _store: HistoryStore,
@@ -132,7 +186,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryLoadEvent, (event, emit) => {
       // The page opens afresh: what a restore said last time is not said again.
       if (this.state.restoreNotice !== undefined || this.state.restoreOffer !== undefined) {
-        emit(this._with({ restoreNotice: undefined, restoreOffer: undefined }));
+        emit(this._with({ restoreNotice: undefined, ...NO_RESTORE_OFFER }));
       }
       return this._load(event, emit);
     });
@@ -144,7 +198,10 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryShowMoreEvent, (_event, emit) =>
       emit(this._with({ shown: this.state.shown + HISTORY_PAGE_SIZE })),
     );
-    this.on(HistoryClearAskEvent, (_event, emit) => emit(this._with({ confirmingClear: true })));
+    // Each new action starts without the notices of the ones before it.
+    this.on(HistoryClearAskEvent, (_event, emit) =>
+      emit(this._with({ confirmingClear: true, restoreNotice: undefined })),
+    );
     this.on(HistoryClearCancelEvent, (_event, emit) =>
       emit(this._with({ confirmingClear: false })),
     );
@@ -153,17 +210,29 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryBackupEvent, (event, emit) => this._backup(event, emit));
     this.on(HistoryRestorePickEvent, (event, emit) => this._pick(event, emit));
     this.on(HistoryRestoreEvent, (event, emit) => this._restore(event, emit));
-    this.on(HistoryRestoreCancelEvent, (_event, emit) =>
-      emit(this._with({ restoreOffer: undefined })),
-    );
+    this.on(HistoryRestoreCancelEvent, (_event, emit) => emit(this._with(NO_RESTORE_OFFER)));
+    this.on(HistoryRestorePreferenceEvent, (event, emit) => {
+      if (this.state.restoreOffer?.preferences[event.name] === undefined) return;
+      const others = this.state.restoreChosen.filter((name) => name !== event.name);
+      emit(this._with({ restoreChosen: event.chosen ? [...others, event.name] : others }));
+    });
   }
 
   private _with(changes: Partial<HistoryStateFields>): HistoryState {
     return this.state.copyWith(changes);
   }
 
+  /** The history as read; an undo offer it no longer fits ends with it. */
   private _shown(snapshot: HistorySnapshot): Partial<HistoryStateFields> {
-    return { loaded: true, entries: snapshot.entries, unreadableKept: snapshot.unreadableKept };
+    const shown = {
+      loaded: true,
+      entries: snapshot.entries,
+      unreadableKept: snapshot.unreadableKept,
+    };
+    const { undo } = this.state;
+    if (undo === undefined || offerFits(undo, snapshot)) return shown;
+    this._endUndoTimer();
+    return { ...shown, undo: undefined };
   }
 
   /** A written change: the history can be saved again. */
@@ -219,33 +288,55 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       emit(this._with(this._refused('An entry could not be deleted')));
       return;
     }
+    const offer: UndoOffer | undefined = entry && {
+      kind: 'delete',
+      entry,
+      lineage: snapshot.lineage,
+    };
+    emit(this._with({ ...this._written(snapshot), undo: this._offer(offer) }));
+  }
+
+  /** Starts the time of a new offer, in place of any before it. */
+  private _offer(offer: UndoOffer | undefined): UndoOffer | undefined {
     this._endUndoTimer();
-    if (entry) {
+    if (offer) {
       this._cancelUndoTimer = this._schedule(
-        () => this.add(new HistoryUndoEndEvent(entry.id)),
+        () => this.add(new HistoryUndoEndEvent(offer)),
         this._undoWindowMs,
       );
     }
-    emit(this._with({ ...this._written(snapshot), undoable: entry }));
+    return offer;
   }
 
   private async _undo(_event: HistoryUndoEvent, emit: Emitter<HistoryState>): Promise<void> {
-    const entry = this.state.undoable;
-    if (!entry) return;
+    const { undo } = this.state;
+    if (!undo) return;
     this._endUndoTimer();
-    emit(this._with({ undoable: undefined }));
+    emit(this._with({ undo: undefined }));
     try {
-      emit(this._with(this._written(await this._store.putBack(entry))));
+      const snapshot =
+        undo.kind === 'delete'
+          ? await this._store.putBack(undo.entry, undo.lineage)
+          : await this._store.unclear(undo.cleared);
+      emit(this._with(this._written(snapshot)));
     } catch {
-      emit(this._with(this._refused('An entry could not be restored')));
+      emit(
+        this._with(
+          this._refused(
+            undo.kind === 'delete'
+              ? 'An entry could not be restored'
+              : 'The history could not be restored',
+          ),
+        ),
+      );
     }
   }
 
   private _undoEnd(event: HistoryUndoEndEvent, emit: Emitter<HistoryState>): void {
-    const { undoable } = this.state;
-    if (!undoable || (event.id !== undefined && event.id !== undoable.id)) return;
+    const { undo } = this.state;
+    if (!undo || (event.offer !== undefined && event.offer !== undo)) return;
     this._endUndoTimer();
-    emit(this._with({ undoable: undefined }));
+    emit(this._with({ undo: undefined }));
   }
 
   private _endUndoTimer(): void {
@@ -259,13 +350,20 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private async _clear(_event: HistoryClearEvent, emit: Emitter<HistoryState>): Promise<void> {
-    // Nothing is left to put back in.
+    // An earlier delete has nothing left to go back into.
     this._endUndoTimer();
-    emit(this._with({ confirmingClear: false, undoable: undefined }));
+    emit(this._with({ confirmingClear: false, undo: undefined }));
     // No copy of the history outlives it in the cache either.
     await this._removeSharedFiles().catch(() => this._report('Shared files could not be removed'));
     try {
-      emit(this._with(this._written(await this._store.clear())));
+      const outcome = await this._store.clear();
+      const { cleared } = outcome;
+      emit(
+        this._with({
+          ...this._written(outcome),
+          undo: this._offer(cleared && { kind: 'clear', cleared }),
+        }),
+      );
     } catch {
       emit(this._with(this._refused('The history could not be cleared')));
     }
@@ -287,6 +385,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private async _export(_event: HistoryExportEvent, emit: Emitter<HistoryState>): Promise<void> {
+    this._endNotices(emit);
     const entries = await this._entriesForFile(emit);
     if (!entries) return;
     await this._exportFile({
@@ -296,7 +395,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     });
   }
 
+  /** A new action: what the earlier ones said is no longer said. */
+  private _endNotices(emit: Emitter<HistoryState>): void {
+    if (this.state.restoreNotice !== undefined) emit(this._with({ restoreNotice: undefined }));
+  }
+
   private async _backup(event: HistoryBackupEvent, emit: Emitter<HistoryState>): Promise<void> {
+    this._endNotices(emit);
     const entries = await this._entriesForFile(emit);
     if (!entries) return;
     const now = this._now();
@@ -314,8 +419,9 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
 
   /** Picks a file and checks it in full; nothing changes until the user chooses how to restore. */
   private async _pick(_event: HistoryRestorePickEvent, emit: Emitter<HistoryState>): Promise<void> {
+    this._endNotices(emit);
     const refuse = (text: string) =>
-      emit(this._with({ restoreOffer: undefined, restoreNotice: { text, refused: true } }));
+      emit(this._with({ ...NO_RESTORE_OFFER, restoreNotice: { text, refused: true } }));
     let file: PickedFile | undefined;
     try {
       file = await this._pickFile();
@@ -341,29 +447,63 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       refuse(parsed.message);
       return;
     }
-    emit(this._with({ restoreOffer: parsed.backup, restoreNotice: undefined }));
+    emit(
+      this._with({ ...NO_RESTORE_OFFER, restoreOffer: parsed.backup, restoreNotice: undefined }),
+    );
   }
 
   private async _restore(event: HistoryRestoreEvent, emit: Emitter<HistoryState>): Promise<void> {
-    const offer = this.state.restoreOffer;
-    if (offer === undefined) return;
-    emit(this._with({ restoreOffer: undefined }));
+    const { restoreOffer: offer, restoreChosen } = this.state;
+    // One restore at a time: a second tap while the first is written does nothing.
+    if (offer === undefined || this._restoring) return;
+    this._restoring = true;
     try {
-      const outcome = await this._store.restore(offer.entries, event.mode);
-      const text = restoredText(event.mode, outcome.added, outcome.skipped);
+      const outcome = await this._store.restore(offer.entries, event.mode, {
+        dropOldest: event.dropOldest,
+      });
+      if (!outcome.written && outcome.removed > 0) {
+        // Nothing changed: the offer stays, now asking whether the oldest may go.
+        const { merged, removed, removedOwn } = outcome;
+        emit(
+          this._with({ ...this._shown(outcome), mergeOverBound: { merged, removed, removedOwn } }),
+        );
+        return;
+      }
+      const text = restoredText(event.mode, outcome.added, outcome.skipped, outcome.removed);
+      const taken = Object.fromEntries(
+        restoreChosen.map((name) => [name, offer.preferences[name]]),
+      ) as Partial<CarriedPreferences>;
       emit(
         this._with({
           ...this._written(outcome),
+          ...NO_RESTORE_OFFER,
           restoreNotice: { text, refused: false },
-          restoredTheme:
-            offer.theme === undefined
-              ? this.state.restoredTheme
-              : { isDarkModeEnabled: offer.theme === 'dark' },
+          restoredPreferences: restoreChosen.length === 0 ? this.state.restoredPreferences : taken,
         }),
       );
     } catch {
       this._report('A file could not be restored on this device.');
-      emit(this._with({ restoreNotice: { text: RESTORE_WRITE_FAILED_TEXT, refused: true } }));
+      emit(
+        this._with({
+          ...NO_RESTORE_OFFER,
+          restoreNotice: { text: RESTORE_WRITE_FAILED_TEXT, refused: true },
+        }),
+      );
+    } finally {
+      this._restoring = false;
     }
   }
+}
+
+/** No file offered: nothing ticked, no question about the bound. */
+const NO_RESTORE_OFFER: Partial<HistoryStateFields> = Object.freeze({
+  restoreOffer: undefined,
+  restoreChosen: [],
+  mergeOverBound: undefined,
+});
+
+/** Whether Undo may still write what it holds into the history as read. */
+function offerFits(offer: UndoOffer, snapshot: HistorySnapshot): boolean {
+  if (offer.kind === 'delete') return snapshot.lineage === offer.lineage;
+  return snapshot.entries.length === 0 && snapshot.lineage === null && !snapshot.unreadableKept;
 }

@@ -7,6 +7,7 @@ import {
   HistoryRestoreCancelEvent,
   HistoryRestoreEvent,
   HistoryRestorePickEvent,
+  HistoryRestorePreferenceEvent,
 } from './history_Event';
 import { encodeHistory, type HistoryEntry } from './historyEntry';
 import { HISTORY_KEY, StorageHistoryStore } from './historyStore';
@@ -84,17 +85,19 @@ test('a file picked is offered, then merged, replaced or left as it is', async (
       text: 'Added 1 entry from the file; 2 entries already present were skipped.',
       refused: false,
     },
-    restoredTheme: { isDarkModeEnabled: false },
+    // The file's theme is not taken unasked.
+    restoredPreferences: undefined,
   });
   expect(bloc.state.entries.map((entry) => entry.weight)).toEqual([70, 71, 72]);
 
   pick(backupText([{ ...newer, id: 1 }], { appVersion: '1', createdAt: NOW, theme: 'dark' }));
   await settled();
+  bloc.add(new HistoryRestorePreferenceEvent('theme', true));
   bloc.add(new HistoryRestoreEvent('replace'));
   await settled();
   expect(bloc.state.entries.map((entry) => entry.weight)).toEqual([72]);
   expect(bloc.state.restoreNotice?.text).toBe('The history now holds the 1 entry of the file.');
-  expect(bloc.state.restoredTheme).toEqual({ isDarkModeEnabled: true });
+  expect(bloc.state.restoredPreferences).toEqual({ theme: 'dark' });
 });
 
 test.each([
