@@ -1,4 +1,5 @@
 import { serialLock, type StorageLock } from '../core/textStorage';
+import type { StorageLockContract } from './storageLock';
 
 /** One name for every tab of the site, so their changes of the history never interleave. */
 export const HISTORY_LOCK_NAME = 'quorvel.history';
@@ -24,3 +25,5 @@ export function historyStorageLock(): StorageLock {
   historyLock ??= webStorageLock(HISTORY_LOCK_NAME);
   return historyLock;
 }
+
+({ historyStorageLock }) satisfies StorageLockContract;
