@@ -83,7 +83,7 @@ export const MeasureField = memo(function MeasureField({
         autoCorrect={false}
         autoComplete="off"
         maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
-        inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
+        inputAccessoryViewID={NUMBER_PAD_DONE}
         style={[styles.field, fixedBox, { color: colors.text }]}
       />
     </RelayoutBoundary>
