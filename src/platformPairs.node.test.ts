@@ -49,6 +49,8 @@ function factsOf(path: string): ModuleFacts {
         }
       }
     } else if (ts.isExportDeclaration(node)) {
+      // `export * from` names nothing here, so no check could list what it exports.
+      if (!node.isTypeOnly && !node.exportClause) facts.values.push('*');
       if (!node.isTypeOnly && node.exportClause && ts.isNamedExports(node.exportClause)) {
         for (const element of node.exportClause.elements) {
           if (!element.isTypeOnly) facts.values.push(element.name.text);
