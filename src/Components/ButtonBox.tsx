@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../Config/Theme';
-import { useFocusRing } from '../platform/focusRing';
-import { type ButtonColors, focusRingColor, withOpacity } from './componentColors';
+import { useButtonProps } from './buttonProps';
+import { type ButtonColors, withOpacity } from './componentColors';
 
 interface ButtonBoxProps {
   colors: ButtonColors;
@@ -29,13 +28,10 @@ export function ButtonBox({
   style,
   children,
 }: ButtonBoxProps) {
-  const theme = useAppTheme();
-  const focusRing = useFocusRing(focusRingColor(theme));
+  const button = useButtonProps(accessibilityLabel);
   return (
     <Pressable
-      {...focusRing}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...button}
       accessibilityState={selected === undefined ? undefined : { selected }}
       aria-pressed={selected}
       onPress={onPress}

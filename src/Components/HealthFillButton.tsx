@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { type ComponentType, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,7 +9,12 @@ import { healthNotice, type HealthState } from '../health/bloc/health_State';
 import { useHealthLink } from '../health/healthRuntime';
 import { useBlocState } from '../platform/blocReact';
 
-export const FILL_LABEL = 'Fill from Health';
+const FILL_LABEL = 'Fill from Health';
+
+/** What both sides of this pair give: the fill button, or nothing where there is no health link. */
+export interface HealthFillButtonContract {
+  HealthFillButton: ComponentType;
+}
 
 /** Puts the health platform's newest weight and height into the fields, while linked. */
 export const HealthFillButton = memo(function HealthFillButton() {
@@ -52,3 +57,5 @@ const styles = StyleSheet.create({
   box: { gap: 6, marginTop: 20, alignItems: 'flex-start' },
   notice: { fontSize: 14, fontWeight: '700' },
 });
+
+({ HealthFillButton }) satisfies HealthFillButtonContract;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -7,6 +7,11 @@ import type { HealthBloc } from '../health/bloc/health_bloc';
 import { healthLinkDescription, healthNotice } from '../health/bloc/health_State';
 import { useHealthLink } from '../health/healthRuntime';
 import { useBlocState } from '../platform/blocReact';
+
+/** What both sides of this pair give: the link switch, or nothing where there is no health link. */
+export interface HealthSwitchContract {
+  HealthSwitch: ComponentType;
+}
 
 /** The switch that links the history to the phone's health platform; absent without one. */
 export function HealthSwitch() {
@@ -59,3 +64,5 @@ const styles = StyleSheet.create({
   description: { fontSize: 13 },
   notice: { fontSize: 14, fontWeight: '700' },
 });
+
+({ HealthSwitch }) satisfies HealthSwitchContract;

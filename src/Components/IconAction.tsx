@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
-import { useFocusRing } from '../platform/focusRing';
 import { AppIcon, type AppIconName } from '../platform/icons';
-import { focusRingColor } from './componentColors';
+import { useButtonProps } from './buttonProps';
 
 export interface IconActionProps {
   /** The name a screen reader gives it, since it shows no text. */
@@ -18,12 +17,10 @@ export interface IconActionProps {
 /** A round icon-only button: the title bars' actions and a list row's delete. */
 export function IconAction({ label, icon, onPress, size = 24, color }: IconActionProps) {
   const theme = useAppTheme();
-  const focusRing = useFocusRing(focusRingColor(theme));
+  const button = useButtonProps(label);
   return (
     <Pressable
-      {...focusRing}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...button}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

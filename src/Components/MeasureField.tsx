@@ -92,7 +92,7 @@ export const MeasureField = memo(function MeasureField({
         autoCorrect={false}
         autoComplete="off"
         maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
-        inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
+        inputAccessoryViewID={NUMBER_PAD_DONE}
         returnKeyType={onSubmit ? 'done' : undefined}
         onSubmitEditing={onSubmit}
         style={[styles.field, fixedBox, { color: colors.text }]}

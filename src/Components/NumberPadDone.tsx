@@ -1,45 +1,17 @@
-import {
-  InputAccessoryView,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import type { ComponentType } from 'react';
 
-import { useAppTheme } from '../Config/Theme';
-
-/** The id by which number fields ask for this bar above their keyboard. */
-export const NUMBER_PAD_DONE = 'numberPadDone';
-
-const LABEL = 'Done';
-
-/** iOS number pads have no key to close them: a bar with Done above them does it. */
-export function NumberPadDone() {
-  const { colors } = useAppTheme();
-  if (Platform.OS !== 'ios') return null;
-  return (
-    <InputAccessoryView nativeID={NUMBER_PAD_DONE}>
-      <View style={[styles.bar, { backgroundColor: colors.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LABEL}
-          onPress={Keyboard.dismiss}
-          hitSlop={8}
-          style={styles.key}
-        >
-          <Text maxFontSizeMultiplier={1.5} style={[styles.label, { color: colors.primary }]}>
-            {LABEL}
-          </Text>
-        </Pressable>
-      </View>
-    </InputAccessoryView>
-  );
+/** What both sides of this pair give: the bar that closes a number pad, where one needs it. */
+export interface NumberPadDoneContract {
+  /** The id by which number fields ask for the bar above their keyboard; none without a bar. */
+  NUMBER_PAD_DONE: string | undefined;
+  NumberPadDone: ComponentType;
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  key: { paddingHorizontal: 12, paddingVertical: 10 },
-  label: { fontSize: 17, fontWeight: '600' },
-});
+// Only iOS number pads lack a key that closes them (NumberPadDone.ios.tsx): no bar elsewhere.
+export const NUMBER_PAD_DONE: string | undefined = undefined;
+
+export function NumberPadDone(): null {
+  return null;
+}
+
+({ NUMBER_PAD_DONE, NumberPadDone }) satisfies NumberPadDoneContract;

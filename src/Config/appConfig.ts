@@ -11,7 +11,14 @@ export interface AppConfig {
   ios?: { bundleIdentifier?: string };
 }
 
+/** What both sides of this pair give: the app config, read where each platform keeps it. */
+export interface AppConfigContract {
+  appConfig(): AppConfig | undefined;
+}
+
 /** The app config this build carries, or undefined when it has none. */
 export function appConfig(): AppConfig | undefined {
   return Constants.expoConfig ?? undefined;
 }
+
+({ appConfig }) satisfies AppConfigContract;

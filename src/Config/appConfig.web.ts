@@ -1,4 +1,4 @@
-import type { AppConfig } from './appConfig';
+import type { AppConfig, AppConfigContract } from './appConfig';
 
 let parsed: AppConfig | undefined;
 
@@ -14,3 +14,5 @@ export function appConfig(): AppConfig | undefined {
   }
   return parsed;
 }
+
+({ appConfig }) satisfies AppConfigContract;

@@ -1,7 +1,7 @@
 import { BMI_SCALE_BANDS, BMI_SCALE_MIN } from '../Components/scaleBMI';
 import { healthyWeightLines } from '../Components/HealthyWeight';
 import { argbToCss } from '../core/color';
-import { BMI_CHART_BANDS, BMI_RANGE } from './historyPage/HistoryPage';
+import { BMI_CHART_BANDS, BMI_RANGE } from './historyPage/historyPageUtils';
 import { healthyWeightFor } from './homePage/bloc/healthyWeight';
 import { BMI_BANDS, NORMAL_BMI_BAND, Quorvel, UnitSystem } from './homePage/bloc/Quorvel';
 

@@ -1,6 +1,8 @@
 import { createElement, type ComponentType, lazy, Suspense, useState } from 'react';
 
+import { HomePage } from './homePage/HomePage';
 import { laterPages } from './laterPages';
+import type { PagesContract } from './pages';
 
 // The home screen comes with the entry, and what it shares with the later pages (the page
 // shell, the buttons, the banner slot) with it. The result screen's and the About page's code
@@ -8,7 +10,7 @@ import { laterPages } from './laterPages';
 // drawn at once: a lazy component would still suspend for a moment, and a suspended page
 // change is held back before it shows.
 
-export { HomePage } from './homePage/HomePage';
+export { HomePage };
 
 // Long enough for the home screen's first frames, short enough to beat a first "Calculate".
 const RESULT_PRELOAD_DELAY_MS = 300;
@@ -41,3 +43,5 @@ function laterPage(name: 'ResultPage' | 'AboutPage'): ComponentType<object> {
 
 export const ResultPage = laterPage('ResultPage');
 export const AboutPage = laterPage('AboutPage');
+
+({ HomePage, ResultPage, AboutPage, preloadResultPage }) satisfies PagesContract;

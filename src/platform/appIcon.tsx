@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS, type IconPathName } from '../core/iconPaths';
@@ -14,6 +15,11 @@ export interface AppIconProps {
   color: string;
 }
 
+/** What both sides of this pair give: one icon of the closed list, drawn. */
+export interface AppIconContract {
+  AppIcon: ComponentType<AppIconProps>;
+}
+
 // The icons as SVG paths instead of the icon font: the font and its glyph map would be most of
 // the first download for a dozen icons. Their SVG files fill by nonzero winding.
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
@@ -23,3 +29,5 @@ export function AppIcon({ name, size = 24, color }: AppIconProps) {
     </Svg>
   );
 }
+
+({ AppIcon }) satisfies AppIconContract;

@@ -1,7 +1,5 @@
 import { ICON_PATHS } from '../core/iconPaths';
-import type { AppIconProps } from './appIcon';
-
-export type { AppIconName, AppIconProps } from './appIcon';
+import type { AppIconContract, AppIconProps } from './appIcon';
 
 // The browser draws SVG itself: a plain element keeps the SVG library out of the first
 // download and costs less to render. Icons are decoration; their buttons carry the names.
@@ -21,3 +19,5 @@ export function AppIcon({ name, size = 24, color }: AppIconProps) {
 }
 
 const iconStyle = { display: 'block', flexShrink: 0 } as const;
+
+({ AppIcon }) satisfies AppIconContract;

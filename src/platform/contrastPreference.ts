@@ -6,6 +6,13 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 type Listener = () => void;
 
+/** What both sides of this pair give: the device's ask for more contrast, read and followed. */
+export interface ContrastPreferenceContract {
+  getMoreContrast(): boolean;
+  subscribeMoreContrast(listener: Listener): () => void;
+  useMoreContrast(): boolean;
+}
+
 const listeners = new Set<Listener>();
 let moreContrast = false;
 let stopWatching: (() => void) | undefined;
@@ -66,3 +73,5 @@ export function subscribeMoreContrast(listener: Listener): () => void {
 export function useMoreContrast(): boolean {
   return useSyncExternalStore(subscribeMoreContrast, getMoreContrast, getMoreContrast);
 }
+
+({ getMoreContrast, subscribeMoreContrast, useMoreContrast }) satisfies ContrastPreferenceContract;

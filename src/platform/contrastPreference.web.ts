@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { ContrastPreferenceContract } from './contrastPreference';
+
 // The browser's `prefers-contrast: more`, which follows the system's contrast setting.
 
 const QUERY = '(prefers-contrast: more)';
@@ -39,3 +41,5 @@ export const subscribeMoreContrast = preference.subscribe;
 export function useMoreContrast(): boolean {
   return useSyncExternalStore(subscribeMoreContrast, getMoreContrast, getMoreContrast);
 }
+
+({ getMoreContrast, subscribeMoreContrast, useMoreContrast }) satisfies ContrastPreferenceContract;

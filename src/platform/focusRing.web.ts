@@ -1,8 +1,6 @@
 import { useInsertionEffect } from 'react';
 
-import type { FocusRingProps } from './focusRing';
-
-export type { FocusRingProps } from './focusRing';
+import type { FocusRingContract, FocusRingProps } from './focusRing';
 
 // A 2-point ring outside the control. `:focus-visible` leaves it off for a pointer's focus of a
 // button, and the rule outranks the fields' own zero-width outline. The toolkit can state
@@ -32,3 +30,5 @@ export function useFocusRing(color: string): FocusRingProps {
   }, [color]);
   return MARKED;
 }
+
+({ useFocusRing }) satisfies FocusRingContract;

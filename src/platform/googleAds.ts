@@ -15,7 +15,7 @@ import { type AdsReadiness, getAdsReadiness, setAdsReadiness } from './adsReadin
 import { loadTrackingPrompt, type TrackingPrompt, type TrackingStatus } from './trackingPrompt';
 
 /** The part of the mobile ads module the network uses. */
-export type MobileAdsModule = Pick<
+type MobileAdsModule = Pick<
   typeof GoogleMobileAds,
   | 'AdsConsent'
   | 'AdsConsentPrivacyOptionsRequirementStatus'
@@ -32,7 +32,7 @@ type RequestOptions = NonNullable<GoogleMobileAds.BannerAdProps['requestOptions'
 const NATIVE_MODULES = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule'];
 
 /** The mobile ads module when this binary carries its native side, else null; never throws. */
-export function loadMobileAdsModule(): MobileAdsModule | null {
+function loadMobileAdsModule(): MobileAdsModule | null {
   if (!NATIVE_MODULES.every((name) => TurboModuleRegistry.get(name) != null)) return null;
   try {
     // Loaded only once the native side is known to exist: importing it without one throws.
@@ -95,7 +95,7 @@ function sizeName(sdk: MobileAdsModule, { width, height }: AdSize): string {
  * request is taken at once by presenting that view; the SDK's events then answer through the
  * delivery. A released banner's view is unmounted, which destroys the native banner.
  */
-export function createMobileAdNetwork(
+function createMobileAdNetwork(
   sdk: MobileAdsModule,
   tracking: TrackingPrompt | null = null,
 ): AdNetwork {
@@ -174,6 +174,11 @@ export function createMobileAdNetwork(
   };
 }
 
+/** What both sides of this pair give: the ad network's registration at start. */
+export interface GoogleAdsContract {
+  registerMobileAds(): boolean;
+}
+
 /**
  * Picks the ad network once, at start, before any banner: the SDK's on a binary that carries
  * it, else the house banners stay. Either way the platform side is there.
@@ -183,3 +188,5 @@ export function registerMobileAds(): boolean {
   if (sdk !== null) setAdNetwork(createMobileAdNetwork(sdk, loadTrackingPrompt()));
   return true;
 }
+
+({ registerMobileAds }) satisfies GoogleAdsContract;

@@ -8,6 +8,7 @@ import type {
   HealthPlatformFactory,
   LatestMeasures,
 } from '../core/healthPlatform';
+import type { HealthPlatformContract } from './healthPlatform';
 
 type HealthConnect = Pick<
   typeof HealthConnectModule,
@@ -110,3 +111,5 @@ export const createHealthPlatform: HealthPlatformFactory = () => {
   const client = loadHealthConnect();
   return client ? healthConnectPlatform(client) : 'unavailable';
 };
+
+({ createHealthPlatform }) satisfies HealthPlatformContract;

@@ -8,6 +8,7 @@ import type {
   HealthPlatformFactory,
   LatestMeasures,
 } from '../core/healthPlatform';
+import type { HealthPlatformContract } from './healthPlatform';
 
 type HealthKit = Pick<
   typeof HealthKitModule,
@@ -85,3 +86,5 @@ export const createHealthPlatform: HealthPlatformFactory = () => {
   const kit = loadHealthKit();
   return kit ? healthKitPlatform(kit) : 'unavailable';
 };
+
+({ createHealthPlatform }) satisfies HealthPlatformContract;

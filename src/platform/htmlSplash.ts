@@ -1,5 +1,12 @@
 // Only the web page paints a plain-HTML splash before any script runs.
 
+/** What both sides of this pair give: the HTML splash the web page paints first, if any. */
+export interface HtmlSplashContract {
+  htmlSplashShownAt(): number | undefined;
+  removeHtmlSplash(): void;
+  htmlSplashIconUri(): string | undefined;
+}
+
 export function htmlSplashShownAt(): number | undefined {
   return undefined;
 }
@@ -10,3 +17,5 @@ export function removeHtmlSplash(): void {}
 export function htmlSplashIconUri(): string | undefined {
   return undefined;
 }
+
+({ htmlSplashShownAt, removeHtmlSplash, htmlSplashIconUri }) satisfies HtmlSplashContract;

@@ -1,3 +1,5 @@
+import type { HtmlSplashContract } from './htmlSplash';
+
 // The web page paints a plain-HTML copy of the splash before any script runs (see
 // public/index.html). These let the app's splash continue its timeline and then remove it.
 
@@ -26,3 +28,5 @@ export function htmlSplashIconUri(): string | undefined {
   const img = splashElement()?.querySelector('img');
   return img?.currentSrc || img?.src || undefined;
 }
+
+({ htmlSplashShownAt, removeHtmlSplash, htmlSplashIconUri }) satisfies HtmlSplashContract;

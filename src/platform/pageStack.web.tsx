@@ -19,6 +19,8 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageStackContract } from './pageStack';
+
 // Browsers: the same stack router and screen options, drawn as plain stacked pages. The web
 // build of the native stack brings a header kit (title bar, back button, search bar) that no
 // page here shows, and its styles are compiled at start-up. No options of its own: every prop
@@ -71,3 +73,5 @@ const styles = StyleSheet.create({
     display: 'none',
   },
 });
+
+({ createPageStackNavigator }) satisfies PageStackContract;

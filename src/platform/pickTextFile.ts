@@ -1,10 +1,11 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-/** A file the user picked: its size as the system tells it, and a way to read it as text. */
-export interface PickedTextFile {
-  size: number | undefined;
-  read: () => Promise<string>;
+import type { PickedTextFile } from '../core/textFiles';
+
+/** What both sides of this pair give: one file the user picks, read as text. */
+export interface PickTextFileContract {
+  pickTextFile(): Promise<PickedTextFile | undefined>;
 }
 
 /** Opens the system's document picker for one file; undefined when the user picked none. */
@@ -30,3 +31,5 @@ export async function pickTextFile(): Promise<PickedTextFile | undefined> {
     },
   };
 }
+
+({ pickTextFile }) satisfies PickTextFileContract;

@@ -1,9 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-export interface PickedTextFile {
-  size: number | undefined;
-  read: () => Promise<string>;
-}
+import type { PickedTextFile } from '../core/textFiles';
+import type { PickTextFileContract } from './pickTextFile';
 
 /** Opens the browser's file chooser for one file; undefined when the user picked none. */
 export async function pickTextFile(): Promise<PickedTextFile | undefined> {
@@ -16,3 +14,5 @@ export async function pickTextFile(): Promise<PickedTextFile | undefined> {
   if (file === undefined) throw new Error('The picked file cannot be read');
   return { size: file.size, read: () => file.text() };
 }
+
+({ pickTextFile }) satisfies PickTextFileContract;

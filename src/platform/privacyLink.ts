@@ -16,6 +16,11 @@ function openIfPrivacyLink(url: string | null, privacyPolicyUrl: string): void {
     });
 }
 
+/** What both sides of this pair give: opening the app's privacy links where the system can. */
+export interface PrivacyLinkContract {
+  followPrivacyLinks(privacyPolicyUrl: string): void;
+}
+
 /** Opens `privacyPolicyUrl` when the app is started, or brought back, at its policy link. */
 export function followPrivacyLinks(privacyPolicyUrl: string): void {
   Linking.getInitialURL().then(
@@ -24,3 +29,5 @@ export function followPrivacyLinks(privacyPolicyUrl: string): void {
   );
   Linking.addEventListener('url', ({ url }) => openIfPrivacyLink(url, privacyPolicyUrl));
 }
+
+({ followPrivacyLinks }) satisfies PrivacyLinkContract;

@@ -5,18 +5,23 @@ import { type PlatformRegistration, registerInOrder } from '../core/registration
 import { registerMobileAds } from './googleAds';
 import { isUrlLauncherAvailable } from './urlLauncher';
 
+/** What both sides of this pair give: setting up each platform side at start. */
+export interface RegistrationContract {
+  registerPlatforms(): void;
+}
+
 /** Whether the device storage the preference store keeps its values in is in this binary. */
-export function isPreferenceStoreAvailable(): boolean {
+function isPreferenceStoreAvailable(): boolean {
   const names = ['RNC_AsyncSQLiteDBStorage', 'RNCAsyncStorage'];
   return names.some((name) => TurboModuleRegistry.get(name) != null || NativeModules[name] != null);
 }
 
 /** Whether the in-app browser view's native module is in this binary. */
-export function isWebViewAvailable(): boolean {
+function isWebViewAvailable(): boolean {
   return requireOptionalNativeModule('ExpoWebBrowser') !== null;
 }
 
-export const platformRegistrations: readonly PlatformRegistration[] = [
+const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'PreferenceStore', register: isPreferenceStoreAvailable },
   { name: 'UrlLauncher', register: isUrlLauncherAvailable },
   { name: 'WebView', register: isWebViewAvailable },
@@ -28,3 +33,5 @@ export const platformRegistrations: readonly PlatformRegistration[] = [
 export function registerPlatforms(): void {
   registerInOrder(platformRegistrations);
 }
+
+({ registerPlatforms }) satisfies RegistrationContract;

@@ -1,4 +1,5 @@
 import { type PlatformRegistration, registerInOrder } from '../core/registrations';
+import type { RegistrationContract } from './registration';
 import { isUrlLauncherAvailable } from './urlLauncher';
 
 function storageProbe(): void {
@@ -12,17 +13,17 @@ function storageProbe(): void {
  * Whether localStorage, where the preference store keeps its values, can be written; throws when
  * the browser blocks it.
  */
-export function isPreferenceStoreAvailable(): boolean {
+function isPreferenceStoreAvailable(): boolean {
   storageProbe();
   return true;
 }
 
 /** Always: the web opens a tab instead of an in-app browser view. */
-export function isWebViewAvailable(): boolean {
+function isWebViewAvailable(): boolean {
   return true;
 }
 
-export const platformRegistrations: readonly PlatformRegistration[] = [
+const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'PreferenceStore', register: isPreferenceStoreAvailable },
   { name: 'UrlLauncher', register: isUrlLauncherAvailable },
   { name: 'WebView', register: isWebViewAvailable },
@@ -32,3 +33,5 @@ export const platformRegistrations: readonly PlatformRegistration[] = [
 export function registerPlatforms(): void {
   registerInOrder(platformRegistrations);
 }
+
+({ registerPlatforms }) satisfies RegistrationContract;

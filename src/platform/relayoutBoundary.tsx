@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-interface RelayoutBoundaryProps {
+export interface RelayoutBoundaryProps {
   children: ReactNode;
+}
+
+/** What both sides of this pair give: a box whose changes lay out only itself, where it helps. */
+export interface RelayoutBoundaryContract {
+  RelayoutBoundary: ComponentType<RelayoutBoundaryProps>;
+  fixedBoxStyle(height: number): TextStyle | null;
 }
 
 /** Phones lay out each view on its own already: nothing to add. */
@@ -14,3 +20,5 @@ export function RelayoutBoundary({ children }: RelayoutBoundaryProps) {
 export function fixedBoxStyle(_height: number): TextStyle | null {
   return null;
 }
+
+({ RelayoutBoundary, fixedBoxStyle }) satisfies RelayoutBoundaryContract;

@@ -1,9 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-interface RelayoutBoundaryProps {
-  children: ReactNode;
-}
+import type { RelayoutBoundaryContract, RelayoutBoundaryProps } from './relayoutBoundary';
 
 // A browser lays out a changed box without the rest of the page only when the box's size is
 // fixed by containment and the box is no flex item. Every view here is a flex container, so the
@@ -26,3 +23,5 @@ const blockStyle = { display: 'block', alignSelf: 'stretch' } as const;
 
 // Block display and containment are web styles that the phone style types do not know.
 const contained = { display: 'block', contain: 'strict' } as unknown as TextStyle;
+
+({ RelayoutBoundary, fixedBoxStyle }) satisfies RelayoutBoundaryContract;

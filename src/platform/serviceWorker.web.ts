@@ -1,3 +1,5 @@
+import type { ServiceWorkerContract } from './serviceWorker';
+
 const WORKER_URL = '/sw.js';
 
 function isSupported(): boolean {
@@ -35,3 +37,5 @@ export async function reloadOntoLatest(): Promise<void> {
   }
   window.location.reload();
 }
+
+({ registerServiceWorker, reloadOntoLatest }) satisfies ServiceWorkerContract;

@@ -1,21 +1,24 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import type { TextFile } from '../core/textFiles';
 import { sharedFilesFolder } from './sharedFiles';
 
-export interface TextFile {
-  fileName: string;
-  mimeType: string;
-  text: string;
-  /** The share sheet's title, where the system shows one. */
-  dialogTitle?: string;
+/** What both sides of this pair give: the way a text file leaves the app. */
+export interface ShareFileContract {
+  shareTextFile(file: TextFile): Promise<void>;
 }
 
 /**
  * Writes the text to a file in the cache and opens the system share sheet with it; the file is
  * removed once the sheet closes, whatever the user did there.
  */
-export async function shareTextFile({ fileName, mimeType, text, dialogTitle }: TextFile) {
+export async function shareTextFile({
+  fileName,
+  mimeType,
+  text,
+  dialogTitle,
+}: TextFile): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   const file = new File(sharedFilesFolder(), fileName);
   try {
@@ -40,3 +43,5 @@ const UTIS: Record<string, string> = {
 function utiOf(mimeType: string): string | undefined {
   return UTIS[mimeType];
 }
+
+({ shareTextFile }) satisfies ShareFileContract;

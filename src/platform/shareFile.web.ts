@@ -1,9 +1,5 @@
-export interface TextFile {
-  fileName: string;
-  mimeType: string;
-  text: string;
-  dialogTitle?: string;
-}
+import type { TextFile } from '../core/textFiles';
+import type { ShareFileContract } from './shareFile';
 
 /** Downloads the text as a file through a link to a Blob. */
 export async function shareTextFile({ fileName, mimeType, text }: TextFile): Promise<void> {
@@ -22,3 +18,5 @@ export async function shareTextFile({ fileName, mimeType, text }: TextFile): Pro
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 }
+
+({ shareTextFile }) satisfies ShareFileContract;

@@ -5,6 +5,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Easing, Platform, StyleSheet } from 'react-native';
 
 import { FadeInSplash, type FadeInSplashProps, fadeOutLaunchScreen } from './splash';
+import type { SystemBarsContract } from './systemBars';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -95,20 +96,17 @@ test('a splash removed early runs nothing more', () => {
 });
 
 describe('system bars', () => {
-  const originalOs = Platform.OS;
-  afterEach(() => {
-    Platform.OS = originalOs;
-  });
+  // Each side named by its file: a plain import would resolve to this project's own platform.
+  const side = (file: string) => jest.requireActual<SystemBarsContract>(file);
 
   test.each([
-    ['ios', false],
-    ['android', true],
-  ] as const)('on %s: hidden while shown, shown again once removed', (os, navigationBar) => {
-    Platform.OS = os;
-    const { unmount } = showSplash();
+    ['ios', side('./systemBars.ios'), false],
+    ['android', side('./systemBars.android'), true],
+  ] as const)('on %s: hidden while shown, shown again once removed', (_os, bars, navigationBar) => {
+    const showAgain = bars.hideSystemBars();
     expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
     expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledTimes(navigationBar ? 1 : 0);
-    unmount();
+    showAgain();
     expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
     if (navigationBar) {
       expect(jest.mocked(NavigationBar.setVisibilityAsync).mock.calls).toEqual([
@@ -118,9 +116,15 @@ describe('system bars', () => {
     }
   });
 
+  test('the splash hides them while shown and shows them again once removed', () => {
+    const { unmount } = showSplash();
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
+    unmount();
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
   test('nothing to hide on the web', () => {
-    Platform.OS = 'web';
-    showSplash().unmount();
+    side('./systemBars.ts').hideSystemBars()();
     expect(setStatusBarHidden).not.toHaveBeenCalled();
     expect(NavigationBar.setVisibilityAsync).not.toHaveBeenCalled();
   });

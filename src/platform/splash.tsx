@@ -1,10 +1,9 @@
-import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 
 import { FadingImage, useSplashFade } from './splashFade';
+import { hideSystemBars } from './systemBars';
 
 export const SPLASH_DURATION_MS = 2000;
 export const SPLASH_FADE_DELAY_MS = 200;
@@ -43,21 +42,6 @@ export function fadeOutLaunchScreen(durationMs: number = SPLASH_FADE_DELAY_MS): 
   if (Platform.OS === 'ios') SplashScreen.setOptions({ fade: true, duration: durationMs });
 }
 
-/** Immersive while the splash shows: both system bars hidden, and shown again once it goes. */
-function useHiddenSystemBars(): void {
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    setStatusBarHidden(true, 'fade');
-    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync('hidden').catch(() => {});
-    return () => {
-      setStatusBarHidden(false, 'fade');
-      if (Platform.OS === 'android') {
-        void NavigationBar.setVisibilityAsync('visible').catch(() => {});
-      }
-    };
-  }, []);
-}
-
 export function FadeInSplash({
   icon,
   iconLabel,
@@ -78,7 +62,8 @@ export function FadeInSplash({
   useLayoutEffect(() => {
     callbacks.current = { onDone, onFadeInEnd };
   });
-  useHiddenSystemBars();
+  // Immersive while the splash shows: the system bars come back once it goes.
+  useEffect(hideSystemBars, []);
 
   useEffect(() => {
     shown.current = true;

@@ -1,5 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Animated, Easing, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+
+/** What both sides of this pair give: the splash icon's fade in, and the image it is set on. */
+export interface SplashFadeContract {
+  useSplashFade(
+    elapsedMs: number,
+    delayMs: number,
+    fadeMs: number,
+  ): { opacity: Animated.Value } | StyleProp<ImageStyle> | null;
+  FadingImage: ComponentType<ImageProps>;
+}
 
 // The standard ease curve.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -43,3 +53,5 @@ export function useSplashFade(
 
 /** The image the fade is applied to: its opacity follows the animated value. */
 export const FadingImage = Animated.Image;
+
+({ useSplashFade, FadingImage }) satisfies SplashFadeContract;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageStyle, StyleSheet } from 'react-native';
 
+import type { SplashFadeContract } from './splashFade';
+
 /**
  * The splash icon's fade from invisible to visible: `fadeMs` along the ease curve, starting
  * `delayMs` after the splash was shown, carried on from wherever it is `elapsedMs` in.
@@ -57,3 +59,5 @@ const styles = StyleSheet.create({ fade });
 
 /** The image the fade is applied to: a plain one, as the browser runs the fade itself. */
 export const FadingImage = Image;
+
+({ useSplashFade, FadingImage }) satisfies SplashFadeContract;

@@ -1,3 +1,5 @@
+import type { StorageChangesContract } from './storageChanges';
+
 /** What a storage change event says: the key, or null when everything was removed. */
 interface StorageChange {
   key: string | null;
@@ -37,3 +39,5 @@ export function watchStoredTexts(
   target.addEventListener('storage', listener);
   return () => target.removeEventListener('storage', listener);
 }
+
+({ watchStoredTexts }) satisfies StorageChangesContract;

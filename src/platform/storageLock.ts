@@ -1,5 +1,10 @@
 import { serialLock, type StorageLock } from '../core/textStorage';
 
+/** What both sides of this pair give: the lock that puts the changes under one name in a line. */
+export interface StorageLockContract {
+  storageLock(name: string): StorageLock;
+}
+
 // A phone runs the app in one process: one queue per name puts every change under it in a line.
 const queues = new Map<string, StorageLock>();
 
@@ -12,3 +17,5 @@ export function storageLock(name: string): StorageLock {
   }
   return lock;
 }
+
+({ storageLock }) satisfies StorageLockContract;

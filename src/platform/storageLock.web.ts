@@ -1,4 +1,5 @@
 import { serialLock, type StorageLock } from '../core/textStorage';
+import type { StorageLockContract } from './storageLock';
 
 type Locks = Pick<LockManager, 'request'>;
 
@@ -25,3 +26,5 @@ export function storageLock(name: string): StorageLock {
   }
   return lock;
 }
+
+({ storageLock }) satisfies StorageLockContract;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import RNSvg, {
   Circle as RNCircle,
   G as RNG,
@@ -66,6 +66,17 @@ export interface SvgTextProps {
   children: string;
 }
 
+/** What both sides of this pair give: each shape, drawn by the SVG library or the browser. */
+export interface SvgShapesContract {
+  Svg: ComponentType<SvgProps>;
+  G: ComponentType<GProps>;
+  Line: ComponentType<LineProps>;
+  Path: ComponentType<PathProps>;
+  Rect: ComponentType<RectProps>;
+  Circle: ComponentType<CircleProps>;
+  SvgText: ComponentType<SvgTextProps>;
+}
+
 export const Svg = (props: SvgProps) => <RNSvg {...props} />;
 export const G = (props: GProps) => <RNG {...props} />;
 export const Line = (props: LineProps) => <RNLine {...props} />;
@@ -73,3 +84,5 @@ export const Path = (props: PathProps) => <RNPath {...props} />;
 export const Rect = (props: RectProps) => <RNRect {...props} />;
 export const Circle = (props: CircleProps) => <RNCircle {...props} />;
 export const SvgText = (props: SvgTextProps) => <RNText {...props} />;
+
+({ Svg, G, Line, Path, Rect, Circle, SvgText }) satisfies SvgShapesContract;

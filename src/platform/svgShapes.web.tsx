@@ -24,3 +24,5 @@ const rootStyle = {
   display: 'block',
   fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
 } as const;
+
+({ Svg, G, Line, Path, Rect, Circle, SvgText }) satisfies Shapes.SvgShapesContract;

@@ -4,6 +4,13 @@ import { Linking } from 'react-native';
 
 import { openableAddress } from '../core/webAddress';
 
+/** What both sides of this pair give: addresses opened outside the app, and whether it can. */
+export interface UrlLauncherContract {
+  launchUrl(url: string): Promise<boolean>;
+  launchStoreUrl(url: string): Promise<boolean>;
+  isUrlLauncherAvailable(): boolean;
+}
+
 const WEB = /^https?:\/\//i;
 
 async function openInAppBrowser(url: string): Promise<boolean> {
@@ -53,3 +60,5 @@ export function isUrlLauncherAvailable(): boolean {
   if (!available) console.error('URL launcher is not available on this platform');
   return available;
 }
+
+({ launchUrl, launchStoreUrl, isUrlLauncherAvailable }) satisfies UrlLauncherContract;

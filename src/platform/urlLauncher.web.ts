@@ -1,4 +1,5 @@
 import { openableAddress } from '../core/webAddress';
+import type { UrlLauncherContract } from './urlLauncher';
 
 /** The part of a browser window the web launcher needs; tests pass a fake. */
 export interface WindowOpener {
@@ -49,3 +50,5 @@ export function isUrlLauncherAvailable(): boolean {
   if (!available) console.error('URL launcher is not available on this platform');
   return available;
 }
+
+({ launchUrl, launchStoreUrl, isUrlLauncherAvailable }) satisfies UrlLauncherContract;

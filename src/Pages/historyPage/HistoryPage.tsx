@@ -8,22 +8,19 @@ import { AboutButton } from '../../Components/AboutButton';
 import { BackButton } from '../../Components/BackButton';
 import { IconAction } from '../../Components/IconAction';
 import { PageScrollView } from '../../Components/PageShell';
-import { bandColor } from '../../Components/componentColors';
 import { ThemeButton } from '../../Components/ThemeButton';
 import { PAGE_COLUMN_MAX_WIDTH } from '../../Config/layout';
-import { type AppTheme, themeFor, useAppTheme } from '../../Config/Theme';
-import { argbToCss } from '../../core/color';
+import { themeFor, useAppTheme } from '../../Config/Theme';
 import { AppSurface } from '../../platform/appSurface';
 import { useMoreContrast } from '../../platform/contrastPreference';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
-import { type ChartBand, LineChart, type LineChartColors } from '../../platform/lineChart';
+import { LineChart } from '../../platform/lineChart';
 import { ModalDialog } from '../../platform/modalDialog';
 import type { RootStackParamList } from '../../platform/navigation';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { ThemeSwitchEvent } from '../homePage/bloc/bmi_bmi_Event';
-import { BMI_BANDS, fromKilograms, UnitSystem } from '../homePage/bloc/Quorvel';
 import { HistoryBloc, UNDO_WINDOW_MS } from './bloc/history_bloc';
 import {
   HistoryClearCancelEvent,
@@ -35,8 +32,19 @@ import {
   HistoryUndoEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
-import { entriesText, type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
-import { measureParts } from './bloc/entryMeasures';
+import { entriesText, type HistoryEntry } from './bloc/historyEntry';
+import {
+  BMI_RANGE,
+  bmiPoints,
+  chartBandsFor,
+  chartColors,
+  clearDialogColors,
+  entryMeasuresText,
+  oneDecimal,
+  undoMessageColors,
+  weightChartUnit,
+  weightPoints,
+} from './historyPageUtils';
 import { sharedHistoryBloc } from './historyRuntime';
 import { YourDataSection } from './YourDataSection';
 
@@ -52,53 +60,12 @@ export const CANNOT_SAVE_TEXT = 'The history cannot be saved on this device.';
 export const UNREADABLE_KEPT_TEXT =
   'Some older history data could not be read. It is kept aside on this device.';
 
-// The calculator's bands as strips behind the BMI line; the open ends reach past any value.
-export const BMI_CHART_BANDS: readonly ChartBand[] = BMI_BANDS.map(({ from, below, color }) => ({
-  from,
-  to: below,
-  color: argbToCss(color),
-}));
-
-/** The strips in the theme's band colours: the ones above unless the theme adjusts them. */
-export function chartBandsFor(theme: AppTheme): readonly ChartBand[] {
-  if (!theme.moreContrast) return BMI_CHART_BANDS;
-  return BMI_BANDS.map(({ from, below, color }) => ({
-    from,
-    to: below,
-    color: bandColor(theme, color),
-  }));
-}
-
-/** Always show the bands either side of Normal, from the whole number below the lower one. */
-const [, underWeight, , overWeight] = BMI_BANDS;
-export const BMI_RANGE = { min: Math.floor(underWeight.from), max: overWeight.below };
-
 export { dayText, timeText };
 
 export const ENTRY_DELETED_TEXT = 'Entry deleted';
 export const HISTORY_CLEARED_TEXT = 'History cleared';
 export const CLEAR_QUESTION = 'Clear history?';
 export const CLEAR_DIALOG_TEXT = `Every entry kept on this device will be removed. You can undo this for ${UNDO_WINDOW_MS / 1000} seconds.`;
-
-/** What was entered, in the units it was entered in. */
-export function entryMeasuresText(entry: HistoryEntry): string {
-  return measureParts(entry).join(' · ');
-}
-
-const oneDecimal = (value: number) => String(Math.round(value * 10) / 10);
-
-function chartColors(theme: AppTheme): LineChartColors {
-  return {
-    line: theme.colors.onBackground,
-    label: theme.colors.onBackground,
-    grid: theme.colors.outlineVariant,
-  };
-}
-
-/** The app's own colours the other way round, as a bottom message stands out from the page. */
-function undoMessageColors(theme: AppTheme): Pick<HeldMessage, 'backgroundColor' | 'textColor'> {
-  return { backgroundColor: theme.colors.onBackground, textColor: theme.colors.background };
-}
 
 /** Times of day on the axis when every entry is of one day; dates otherwise. */
 function useTimeAxis(entries: readonly HistoryEntry[]): (time: number) => string {
@@ -242,7 +209,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
       </Text>
       <BmiChart entries={entries} />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
-        {`Weight over time (${entries[entries.length - 1].weightUnit})`}
+        {`Weight over time (${weightChartUnit(entries)})`}
       </Text>
       <WeightChart entries={entries} />
       <YourDataSection state={state} history={history} />
@@ -256,10 +223,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
 function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const theme = useAppTheme();
   const formatX = useTimeAxis(entries);
-  const points = useMemo(
-    () => entries.map((entry) => ({ x: entry.time, y: Number(entry.bmi) })),
-    [entries],
-  );
+  const points = useMemo(() => bmiPoints(entries), [entries]);
   return (
     <LineChart
       points={points}
@@ -273,22 +237,11 @@ function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   );
 }
 
-/** Weights in the unit of the newest entry, so entries made in either unit share one line. */
 function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const theme = useAppTheme();
   const formatX = useTimeAxis(entries);
-  const unit: WeightUnit = entries[entries.length - 1].weightUnit;
-  const points = useMemo(
-    () =>
-      entries.map((entry) => ({
-        x: entry.time,
-        y: fromKilograms(
-          unit === 'lb' ? UnitSystem.imperial : UnitSystem.metric,
-          weightKgOf(entry),
-        ),
-      })),
-    [entries, unit],
-  );
+  const unit = weightChartUnit(entries);
+  const points = useMemo(() => weightPoints(entries, unit), [entries, unit]);
   return (
     <LineChart
       points={points}
@@ -326,15 +279,6 @@ interface ClearDialogProps {
   visible: boolean;
   onCancel: () => void;
   onClear: () => void;
-}
-
-/** The dialog in the app's own surface colour; the action that removes everything in its error colour. */
-export function clearDialogColors(theme: AppTheme) {
-  return {
-    surface: theme.colors.surface,
-    clear: theme.colors.error,
-    onClear: theme.colors.onError,
-  };
 }
 
 function ClearDialog({ visible, onCancel, onClear }: ClearDialogProps) {

@@ -4,7 +4,8 @@ import { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { CallbackStatus } from '../../../res/callback_status';
 import { Gender, Quorvel, UnitSystem } from '../../homePage/bloc/Quorvel';
 import { CSV_HEADER } from './historyEntry';
-import { type ExportedFile, HistoryBloc, UNDO_WINDOW_MS } from './history_bloc';
+import type { TextFile } from '../../../core/textFiles';
+import { HistoryBloc, UNDO_WINDOW_MS } from './history_bloc';
 import {
   HistoryChangedEvent,
   HistoryClearAskEvent,
@@ -53,7 +54,7 @@ function calculation(
 }
 
 function setUp(storage = new MemoryTextStorage(3), lock = serialLock()) {
-  const exported: ExportedFile[] = [];
+  const exported: TextFile[] = [];
   const report = jest.fn<void, [string]>();
   const bloc = new HistoryBloc(new StorageHistoryStore(storage, { lock }), {
     now: () => NOW,

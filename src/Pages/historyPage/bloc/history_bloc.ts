@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
+import type { PickedTextFile, TextFile } from '../../../core/textFiles';
 import {
   backupProblemText,
   backupText,
@@ -36,28 +37,13 @@ import {
   type UndoOffer,
 } from './history_State';
 
-/** A text file handed to the system. */
-export interface ExportedFile {
-  fileName: string;
-  mimeType: string;
-  text: string;
-  /** The share sheet's title, where the system shows one. */
-  dialogTitle?: string;
-}
-
-/** A file the user picked; its size, when the system tells it, is known before it is read. */
-export interface PickedFile {
-  size: number | undefined;
-  read: () => Promise<string>;
-}
-
 export interface HistoryBlocOptions {
   now?: () => number;
-  exportFile: (file: ExportedFile) => Promise<void>;
+  exportFile: (file: TextFile) => Promise<void>;
   /** Removes the export and backup files a share left behind; "Clear history" runs it. */
   removeSharedFiles?: () => Promise<void>;
   /** Opens the system's file picker; undefined when the user picked nothing. */
-  pickFile?: () => Promise<PickedFile | undefined>;
+  pickFile?: () => Promise<PickedTextFile | undefined>;
   /** The app version a backup names. */
   appVersion?: string;
   /** Told, in words without any value, when the storage refuses a read or a write. */
@@ -150,13 +136,13 @@ export function mergeOverBoundText(
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _now: () => number;
-  private readonly _exportFile: (file: ExportedFile) => Promise<void>;
+  private readonly _exportFile: (file: TextFile) => Promise<void>;
   private readonly _report: (message: string) => void;
   private readonly _undoWindowMs: number;
   private readonly _schedule: (run: () => void, ms: number) => () => void;
   /** Cancels the timer of the current undo offer. */
   private _cancelUndoTimer: (() => void) | undefined;
-  private readonly _pickFile: () => Promise<PickedFile | undefined>;
+  private readonly _pickFile: () => Promise<PickedTextFile | undefined>;
   private readonly _appVersion: string;
   private readonly _removeSharedFiles: () => Promise<void>;
   private _restoring = false;
@@ -422,7 +408,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this._endNotices(emit);
     const refuse = (text: string) =>
       emit(this._with({ ...NO_RESTORE_OFFER, restoreNotice: { text, refused: true } }));
-    let file: PickedFile | undefined;
+    let file: PickedTextFile | undefined;
     try {
       file = await this._pickFile();
     } catch {

@@ -1,6 +1,7 @@
 import { MemoryTextStorage, sampleEntry } from '../../../test-history';
 import { backupText, MAX_BACKUP_BYTES } from './backup';
-import { type ExportedFile, HistoryBloc, type PickedFile } from './history_bloc';
+import type { PickedTextFile, TextFile } from '../../../core/textFiles';
+import { HistoryBloc } from './history_bloc';
 import {
   HistoryBackupEvent,
   HistoryLoadEvent,
@@ -21,8 +22,8 @@ const ENTRIES: HistoryEntry[] = [
 function setUp(entries: readonly HistoryEntry[] = ENTRIES) {
   const storage = new MemoryTextStorage();
   storage.values.set(HISTORY_KEY, encodeHistory(entries));
-  const exported: ExportedFile[] = [];
-  let picked: PickedFile | undefined;
+  const exported: TextFile[] = [];
+  let picked: PickedTextFile | undefined;
   const bloc = new HistoryBloc(new StorageHistoryStore(storage), {
     now: () => NOW,
     appVersion: '2.0.1',

@@ -1,13 +1,7 @@
 import { MemoryTextStorage, sampleEntry } from '../../../test-history';
+import type { PickedTextFile, TextFile } from '../../../core/textFiles';
 import { backupText } from './backup';
-import {
-  type ExportedFile,
-  HistoryBloc,
-  mergeOverBoundText,
-  type PickedFile,
-  restoredText,
-  UNDO_WINDOW_MS,
-} from './history_bloc';
+import { HistoryBloc, mergeOverBoundText, restoredText, UNDO_WINDOW_MS } from './history_bloc';
 import {
   HistoryBackupEvent,
   HistoryChangedEvent,
@@ -44,8 +38,8 @@ function setUp(stored: NewHistoryEntry[] = entriesAt(0, 1, 2), { maxEntries = 10
   storage.values.set(HISTORY_KEY, encodeHistory(numbered(stored)));
   const timers: { run: () => void; cancelled: boolean }[] = [];
   const tab = () => {
-    let picked: PickedFile | undefined;
-    const exported: ExportedFile[] = [];
+    let picked: PickedTextFile | undefined;
+    const exported: TextFile[] = [];
     const store = new StorageHistoryStore(storage, { maxEntries });
     const bloc = new HistoryBloc(store, {
       exportFile: async (file) => void exported.push(file),
