@@ -26,32 +26,33 @@ const BELOW = 'Below the range the guidance describes';
 describe('waistRatioFor', () => {
   // Each edge from both sides, in both units. The ratio is cut to two decimals, so a waist just
   // under half the height stays in the band below.
-  test.each<[string, Partial<BmiBmrStateFields>, number, string, string]>([
-    ['200 cm', cm(200), 79, '0.39', BELOW],
-    ['200 cm', cm(200), 80, '0.40', NONE],
-    ['200 cm', cm(200), 99, '0.49', NONE],
-    ['200 cm', cm(200), 100, '0.50', RAISED],
-    ['200 cm', cm(200), 119, '0.59', RAISED],
-    ['200 cm', cm(200), 120, '0.60', FURTHER],
-    ['175 cm', cm(175), 87, '0.49', NONE],
-    ['175 cm', cm(175), 88, '0.50', RAISED],
-    ['175 cm', cm(175), 104, '0.59', RAISED],
-    ['175 cm', cm(175), 105, '0.60', FURTHER],
-    ['175 cm', cm(175), 175, '1.00', FURTHER],
-    ['5 ft 11 in', ftIn(5, 11), 35, '0.49', NONE],
-    ['5 ft 11 in', ftIn(5, 11), 36, '0.50', RAISED],
-    ['5 ft 11 in', ftIn(5, 11), 42, '0.59', RAISED],
-    ['5 ft 11 in', ftIn(5, 11), 43, '0.60', FURTHER],
-    ['5 ft 10 in', ftIn(5, 10), 35, '0.50', RAISED],
-    ['5 ft 10 in', ftIn(5, 10), 42, '0.60', FURTHER],
-    ['5 ft 0 in', ftIn(5, 0), 24, '0.40', NONE],
-    ['5 ft 0 in', ftIn(5, 0), 23, '0.38', BELOW],
-  ])('at %s a waist of %p reads %s, %s', (_name, height, waist, text, title) => {
+  test.each<[string, number, string, string, Partial<BmiBmrStateFields>]>([
+    ['200 cm', 79, '0.39', BELOW, cm(200)],
+    ['200 cm', 80, '0.40', NONE, cm(200)],
+    ['200 cm', 99, '0.49', NONE, cm(200)],
+    ['200 cm', 100, '0.50', RAISED, cm(200)],
+    ['200 cm', 119, '0.59', RAISED, cm(200)],
+    ['200 cm', 120, '0.60', FURTHER, cm(200)],
+    ['175 cm', 87, '0.49', NONE, cm(175)],
+    ['175 cm', 88, '0.50', RAISED, cm(175)],
+    ['175 cm', 104, '0.59', RAISED, cm(175)],
+    ['175 cm', 105, '0.60', FURTHER, cm(175)],
+    ['175 cm', 175, '1.00', FURTHER, cm(175)],
+    ['5 ft 11 in', 35, '0.49', NONE, ftIn(5, 11)],
+    ['5 ft 11 in', 36, '0.50', RAISED, ftIn(5, 11)],
+    ['5 ft 11 in', 42, '0.59', RAISED, ftIn(5, 11)],
+    ['5 ft 11 in', 43, '0.60', FURTHER, ftIn(5, 11)],
+    ['5 ft 10 in', 35, '0.50', RAISED, ftIn(5, 10)],
+    ['5 ft 10 in', 42, '0.60', FURTHER, ftIn(5, 10)],
+    ['5 ft 0 in', 24, '0.40', NONE, ftIn(5, 0)],
+    ['5 ft 0 in', 23, '0.38', BELOW, ftIn(5, 0)],
+  ])('at %s a waist of %p reads %s, %s', (_name, waist, text, title, height) => {
     const ratio = waistRatioFor(entries(height), waist);
     expect(ratio).toMatchObject({ kind: 'ratio', text, band: { title } });
   });
 
   test('the figure shown always lies in the band it names', () => {
+    const wrong: string[] = [];
     for (let height = 100; height <= 250; height += 1) {
       const weight = String(Math.round((20 * height * height) / 10_000));
       const measured = entries({ ...cm(height), weight });
@@ -60,13 +61,16 @@ describe('waistRatioFor', () => {
         if (ratio.kind !== 'ratio') throw new Error('an adult under BMI 35 should get a ratio');
         const shown = Number(ratio.text);
         const next = WAIST_BANDS[WAIST_BANDS.indexOf(ratio.band) + 1];
-        expect(shown).toBeGreaterThanOrEqual(ratio.band.from);
-        if (next) expect(shown).toBeLessThan(next.from);
-        // Cut, never rounded up: the shown figure is at most the ratio itself.
-        expect(shown).toBeLessThanOrEqual(waist / height);
-        expect(waist / height - shown).toBeLessThan(0.01);
+        // Cut, never rounded up: the shown figure is at most the ratio, and less than 0.01 below.
+        const right =
+          shown >= ratio.band.from &&
+          (next === undefined || shown < next.from) &&
+          shown <= waist / height &&
+          waist / height - shown < 0.01;
+        if (!right) wrong.push(`${waist} cm at ${height} cm: ${ratio.text}, ${ratio.band.title}`);
       }
     }
+    expect(wrong).toEqual([]);
   });
 
   test('the height of the unit not chosen plays no part', () => {
