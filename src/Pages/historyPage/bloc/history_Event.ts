@@ -1,4 +1,5 @@
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
+import type { FamilyBackground } from '../../homePage/bloc/familyBackground';
 import type { RestoreMode } from './historyStore';
 
 export abstract class HistoryEvent {}
@@ -12,6 +13,16 @@ export class HistoryChangedEvent extends HistoryEvent {}
 /** A calculation succeeded: keep it. Carries the calculator state that holds the new result. */
 export class HistoryRecordEvent extends HistoryEvent {
   constructor(readonly calculation: BmiBmrState) {
+    super();
+  }
+}
+
+/** A waist was entered for a result (undefined: none): kept with its entry, the newest. */
+export class HistoryWaistEvent extends HistoryEvent {
+  constructor(
+    readonly calculation: BmiBmrState,
+    readonly waist: number | undefined,
+  ) {
     super();
   }
 }
@@ -48,9 +59,12 @@ export class HistoryClearEvent extends HistoryEvent {}
 /** Hands the history as a CSV file to the system (share sheet or download). */
 export class HistoryExportEvent extends HistoryEvent {}
 
-/** Hands every entry and the theme preference, as one backup file, to the system. */
+/** Hands every entry and the preferences, as one backup file, to the system. */
 export class HistoryBackupEvent extends HistoryEvent {
-  constructor(readonly isDarkModeEnabled: boolean) {
+  constructor(
+    readonly isDarkModeEnabled: boolean,
+    readonly familyBackground?: FamilyBackground,
+  ) {
     super();
   }
 }
