@@ -1,3 +1,4 @@
+import { readIntegerLenient, WHOLE_NUMBER_TEXT } from '../../../core/integerText';
 import { ADULT_AGE } from './healthyWeight';
 import type { Measures } from './measures';
 import { BMI_BANDS, UnitSystem } from './Quorvel';
@@ -13,6 +14,22 @@ export const WAIST_LIMITS: Readonly<Record<WaistUnit, number>> = Object.freeze({
   cm: 299,
   in: 118,
 });
+
+/**
+ * What a typed waist keeps: `{ waist }`, undefined for none (an empty field or 0), or undefined
+ * itself when the text is refused and the waist kept before stays: text that is not a whole
+ * number, below 0 or above the unit's limit.
+ */
+export function readWaistText(
+  text: string,
+  unit: WaistUnit,
+): { waist: number | undefined } | undefined {
+  if (text === '') return { waist: undefined };
+  if (!WHOLE_NUMBER_TEXT.test(text)) return undefined;
+  const value = readIntegerLenient(text);
+  if (value === undefined || value < 0n || value > BigInt(WAIST_LIMITS[unit])) return undefined;
+  return { waist: value === 0n ? undefined : Number(value) };
+}
 
 /** One band of the waist-to-height ratio; each holds from `from` up to the next band's `from`. */
 export interface WaistBand {
