@@ -99,6 +99,12 @@ export function heightInWaistUnits(entries: Entries): number {
   return Number(heightUnit === UnitSystem.imperial ? heightFt * 12n + heightInch : heightCm);
 }
 
+/** Whether the ratio says something reliable: an adult with a BMI under 35. */
+export function waistRatioApplies(entries: Entries): boolean {
+  const bmi = entries.weightKg / (entries.heightM * entries.heightM);
+  return entries.age >= ADULT_AGE && bmi < WAIST_RATIO_BMI_LIMIT;
+}
+
 /**
  * The waist-to-height ratio of a whole-number waist in the height's unit. It is cut to two
  * decimals rather than rounded, so the figure shown always lies in the band it names: a waist
@@ -107,8 +113,7 @@ export function heightInWaistUnits(entries: Entries): number {
 export function waistRatioFor(entries: Entries, waist: number): WaistRatio {
   const height = heightInWaistUnits(entries);
   if (!(height > 0)) return { kind: 'noHeight' };
-  const bmi = entries.weightKg / (entries.heightM * entries.heightM);
-  if (entries.age < ADULT_AGE || bmi >= WAIST_RATIO_BMI_LIMIT) return { kind: 'doesNotApply' };
+  if (!waistRatioApplies(entries)) return { kind: 'doesNotApply' };
   // Whole numbers throughout: the quotient is never within a rounding error of a whole number
   // it is not, so the cut is exact.
   const hundredths = Math.floor((waist * 100) / height);
