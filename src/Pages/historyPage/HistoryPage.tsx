@@ -34,7 +34,7 @@ import {
   HistoryUndoEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
-import { type HistoryEntry, weightKgOf, type WeightUnit } from './bloc/historyEntry';
+import { type HistoryEntry, waistUnitOf, weightKgOf, type WeightUnit } from './bloc/historyEntry';
 import { sharedHistoryBloc } from './historyRuntime';
 import { YourDataSection } from './YourDataSection';
 
@@ -85,6 +85,13 @@ export function entryMeasuresText(entry: HistoryEntry): string {
 }
 
 const oneDecimal = (value: number) => String(Math.round(value * 10) / 10);
+
+/** The waist kept with an entry, in its unit, or null when there is none. */
+export function entryWaistText(entry: HistoryEntry): string | null {
+  return entry.waist === undefined ? null : `Waist ${entry.waist} ${waistUnitOf(entry)}`;
+}
+
+const CM_PER_INCH = 2.54;
 
 function chartColors(theme: AppTheme): LineChartColors {
   return {
@@ -244,6 +251,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
         {`Weight over time (${entries[entries.length - 1].weightUnit})`}
       </Text>
       <WeightChart entries={entries} />
+      <WaistChart entries={entries} />
       <YourDataSection state={state} history={history} />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
         {entries.length === 1 ? '1 entry, newest first' : `${entries.length} entries, newest first`}
@@ -300,6 +308,53 @@ function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   );
 }
 
+/**
+ * The waists in the unit of the newest one, once two entries have one; the entries without a
+ * waist are left out of the line.
+ */
+function WaistChart({ entries }: { entries: readonly HistoryEntry[] }) {
+  const theme = useAppTheme();
+  const withWaist = useMemo(() => entries.filter((entry) => entry.waist !== undefined), [entries]);
+  if (withWaist.length < 2) return null;
+  const unit = waistUnitOf(withWaist[withWaist.length - 1]);
+  return (
+    <>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { color: theme.colors.onBackground }]}
+      >
+        {`Waist over time (${unit})`}
+      </Text>
+      <WaistLine entries={withWaist} unit={unit} />
+    </>
+  );
+}
+
+function WaistLine({ entries, unit }: { entries: readonly HistoryEntry[]; unit: 'cm' | 'in' }) {
+  const theme = useAppTheme();
+  const formatX = useTimeAxis(entries);
+  const points = useMemo(
+    () =>
+      entries.map((entry) => {
+        const waist = entry.waist ?? 0;
+        const from = waistUnitOf(entry);
+        const y = from === unit ? waist : from === 'cm' ? waist / CM_PER_INCH : waist * CM_PER_INCH;
+        return { x: entry.time, y };
+      }),
+    [entries, unit],
+  );
+  return (
+    <LineChart
+      points={points}
+      colors={chartColors(theme)}
+      formatX={formatX}
+      formatY={oneDecimal}
+      accessibilityLabel="Waist over time"
+      accessibilityValueText={`${points.length} entries`}
+    />
+  );
+}
+
 function EntryRow({ entry, onDelete }: { entry: HistoryEntry; onDelete: () => void }) {
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
@@ -310,6 +365,9 @@ function EntryRow({ entry, onDelete }: { entry: HistoryEntry; onDelete: () => vo
         <Text style={[styles.when, text]}>{when}</Text>
         <Text style={[styles.results, text]}>{`BMI ${entry.bmi} · BMR ${entry.bmr}`}</Text>
         <Text style={[styles.measures, text]}>{entryMeasuresText(entry)}</Text>
+        {entry.waist !== undefined && (
+          <Text style={[styles.measures, text]}>{entryWaistText(entry)}</Text>
+        )}
       </View>
       <IconAction
         label={`Delete the entry of ${when}`}

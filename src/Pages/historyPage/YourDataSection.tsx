@@ -17,6 +17,7 @@ import {
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
 import { HealthSwitch } from '../../Components/HealthSwitch';
+import { sharedHealthyWeightBloc } from '../resultPage/healthyWeightRuntime';
 
 export const YOUR_DATA_TITLE = 'Your data';
 export const RESTORE_QUESTION = 'Restore from this file?';
@@ -43,6 +44,7 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
   const theme = useAppTheme();
   const calculator = useBloc(BmiBmrBloc);
   const { isDarkModeEnabled } = useBlocState(calculator);
+  const { background } = useBlocState(sharedHealthyWeightBloc());
   // A restored backup brings its theme; the calculator keeps the preference.
   useBlocListener(history, (next, previous) => {
     if (next.restoredTheme !== undefined && next.restoredTheme !== previous.restoredTheme) {
@@ -60,7 +62,7 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
       <View style={styles.buttons}>
         <Button
           mode="contained"
-          onPress={() => history.add(new HistoryBackupEvent(isDarkModeEnabled))}
+          onPress={() => history.add(new HistoryBackupEvent(isDarkModeEnabled, background))}
         >
           Back up
         </Button>
