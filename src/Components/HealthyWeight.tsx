@@ -1,6 +1,5 @@
 import { useCallback, useId, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
 import { toFixedText } from '../core/numberFormat';
@@ -9,7 +8,6 @@ import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 import {
   FAMILY_BACKGROUNDS,
   type FamilyBackground,
-  familyBackgroundOf,
   healthyBmiRange,
   isListedBackground,
   LISTED_BACKGROUND_BMI,
@@ -165,28 +163,40 @@ function BackgroundChoice({
   return (
     <View accessibilityRole="radiogroup" aria-label={FAMILY_BACKGROUND_LABEL}>
       <Text style={[styles.label, color]}>{FAMILY_BACKGROUND_LABEL}</Text>
-      <RadioButton.Group
-        value={background}
-        onValueChange={(value) => {
-          const next = familyBackgroundOf(value);
-          if (next !== undefined) onChange(next);
-        }}
-      >
-        {FAMILY_BACKGROUNDS.map(({ id, label }) => (
-          <RadioButton.Item
-            key={id}
-            value={id}
-            label={label}
-            mode="android"
-            position="leading"
-            color={theme.colors.primary}
-            uncheckedColor={theme.colors.onBackground}
-            labelStyle={[styles.radioLabel, color]}
-            style={styles.radio}
-          />
-        ))}
-      </RadioButton.Group>
+      {FAMILY_BACKGROUNDS.map(({ id, label }) => (
+        <RadioRow key={id} label={label} checked={id === background} onPress={() => onChange(id)} />
+      ))}
     </View>
+  );
+}
+
+/** One choice of a group: a ring, filled when chosen, and its label, the whole row tappable. */
+function RadioRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const focusRing = useFocusRing(focusRingColor(theme));
+  const ink = theme.colors.onBackground;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...focusRing}
+      style={({ pressed }) => [styles.radio, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, { borderColor: checked ? theme.colors.primary : ink }]}>
+        {checked && <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />}
+      </View>
+      <Text style={[styles.radioLabel, { color: ink }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -261,8 +271,25 @@ const styles = StyleSheet.create({
   subheading: { fontSize: 14, fontWeight: '700', marginTop: 6 },
   line: { fontSize: 12, fontWeight: '400' },
   label: { fontSize: 12, fontWeight: '700' },
-  radio: { paddingVertical: 2, paddingHorizontal: 0 },
-  radioLabel: { fontSize: 14, textAlign: 'left' },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 44,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+  },
+  pressed: { opacity: 0.6 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  radioLabel: { fontSize: 14, flexShrink: 1 },
   field: { gap: 4 },
   input: {
     alignSelf: 'flex-start',
