@@ -1,5 +1,5 @@
 import { useCallback, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
 import { toFixedText } from '../core/numberFormat';
@@ -35,6 +35,7 @@ import { useFocusRing } from '../platform/focusRing';
 import { focusRingColor } from './componentColors';
 import { fieldNotice } from './fieldRules';
 import { noticeProps } from './MeasureField';
+import { NUMBER_PAD_DONE } from './NumberPadDone';
 
 export const HEALTHY_WEIGHT_HEADING = 'Healthy weight for your height';
 export const NOT_FOR_CHILDREN_TEXT =
@@ -241,6 +242,8 @@ function WaistField({ unit, kept, onChangeText }: WaistFieldProps) {
         onChangeText={change}
         accessibilityLabel={label}
         keyboardType="number-pad"
+        // The home screen, which stays below, holds the bar with Done that iOS number pads lack.
+        inputAccessoryViewID={Platform.OS === 'ios' ? NUMBER_PAD_DONE : undefined}
         autoCorrect={false}
         autoComplete="off"
         {...noticeProps({ notice, noticeId })}
