@@ -214,3 +214,44 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('in pounds with feet and inches: stones and pounds, and the waist in inches', async ({
+  page,
+}) => {
+  await start(page);
+  await button(page, 'Weight unit KG LB').click();
+  await button(page, 'Height unit CM FT & INCH').click();
+  await retype(page, 'Weight', '200');
+  await retype(page, 'Age', '30');
+  await retype(page, 'Height in feet', '5');
+  await retype(page, 'Height in inches', '5');
+  await button(page, 'female').click();
+  await button(page, 'Calculate').click();
+  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  // 111.2 to under 150.2 lb, 49.8 lb above: whole pounds inward, the distance up.
+  await expect(
+    page.getByText(
+      'In stones and pounds: from 8 st 0 lb to under 10 st 10 lb; your weight is 3 st 8 lb above it.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await waistField(page, 'in').click();
+  await waistField(page, 'in').pressSequentially('39');
+  await expect(
+    page.getByText('Your waist-to-height ratio is 0.60: Further increased health risks.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await section(page).scrollIntoViewIfNeeded();
+  await screenshot(page, 'waist-pounds');
+});
+
+test('under 18 the ratio is said not to apply', async ({ page }) => {
+  await start(page);
+  await calculate(page, { weight: '60', age: '15', cm: '170' });
+  await expect(
+    page.getByText(/^The waist-to-height ratio does not apply with a BMI of 35 or more/),
+  ).toBeVisible();
+  await enterWaist(page, '80');
+  await expect(page.getByText(/waist-to-height ratio is/)).toHaveCount(0);
+});
