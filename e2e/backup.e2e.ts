@@ -107,7 +107,7 @@ test('back up, clear, restore gives the same entries', async ({ page }) => {
   const written = JSON.parse(file.text);
   expect(written).toMatchObject({
     format: 'quorvel-backup',
-    version: 1,
+    version: 2,
     appVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/),
     theme: 'light',
     entries: BACKUP_ENTRIES,
@@ -182,7 +182,7 @@ test.describe('a bad file changes nothing and names its fault', () => {
     ],
     [
       'newer',
-      backup({ version: 2 }),
+      backup({ version: 3 }),
       'This backup was made by a newer version of the app and can be restored once the app is updated, so nothing was changed.',
     ],
     [

@@ -154,12 +154,14 @@ test('the exported CSV holds a header and one line per entry', async ({ page }) 
   const lines = text.split('\r\n');
   expect(lines).toHaveLength(4);
   expect(lines[0]).toBe(
-    'time,weight,weight unit,height cm,height ft,height in,height unit,age,sex,bmi,bmr',
+    'time,weight,weight unit,height cm,height ft,height in,height unit,age,sex,bmi,bmr,waist cm,waist in',
   );
   expect(lines[1]).toMatch(
-    new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z,70,kg,175,,,cm,30,male,${FIRST.bmi},${FIRST.bmr}$`),
+    new RegExp(
+      `^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z,70,kg,175,,,cm,30,male,${FIRST.bmi},${FIRST.bmr},,$`,
+    ),
   );
-  expect(lines[2]).toMatch(new RegExp(`,87,kg,175,,,cm,31,male,${SECOND.bmi},${SECOND.bmr}$`));
+  expect(lines[2]).toMatch(new RegExp(`,87,kg,175,,,cm,31,male,${SECOND.bmi},${SECOND.bmr},,$`));
   expect(lines[3]).toBe('');
 });
 

@@ -2,13 +2,17 @@ import { screen } from '@testing-library/react-native';
 
 import { BmiBmrState, type BmiBmrStateFields } from '../Pages/homePage/bloc/bmi_bmi_State';
 import { UnitSystem } from '../Pages/homePage/bloc/Quorvel';
+import { testHealthyWeightBloc } from '../test-healthyWeight';
 import { renderWithProviders } from '../test-utils';
 import { HEALTHY_WEIGHT_HEADING, HealthyWeight, NOT_FOR_CHILDREN_TEXT } from './HealthyWeight';
 
 const { imperial } = UnitSystem;
 
 function show(fields: Partial<BmiBmrStateFields>) {
-  renderWithProviders(<HealthyWeight state={new BmiBmrState({ age: '30', ...fields })} />);
+  const { bloc } = testHealthyWeightBloc();
+  renderWithProviders(
+    <HealthyWeight state={new BmiBmrState({ age: '30', ...fields })} section={bloc} />,
+  );
 }
 
 test.each<[string, Partial<BmiBmrStateFields>, string, string]>([

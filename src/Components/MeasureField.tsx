@@ -47,7 +47,7 @@ interface FieldBinding {
  * How a reader learns of the notice along with the field: the hint on phones; on the web the
  * field is marked invalid and described by the notice's element.
  */
-function noticeProps({ notice, noticeId }: NoticeLink) {
+export function noticeProps({ notice, noticeId }: NoticeLink) {
   if (notice === null) return {};
   return Platform.OS === 'web'
     ? { 'aria-invalid': true, 'aria-describedby': noticeId }

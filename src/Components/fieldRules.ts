@@ -1,4 +1,4 @@
-import { readIntegerLenient, WHITE_SPACE_CHARS } from '../core/integerText';
+import { readIntegerLenient, WHOLE_NUMBER_TEXT } from '../core/integerText';
 import { readPlainDecimal } from '../core/realText';
 import type { BmiBmrState } from '../Pages/homePage/bloc/bmi_bmi_State';
 
@@ -36,10 +36,6 @@ export const checkFeetEdit = (text: string): CheckedEdit | null => rangeCheck(te
 
 /** Inches above 11 show 0 at once. */
 export const checkInchEdit = (text: string): CheckedEdit | null => rangeCheck(text, 11, '0');
-
-// Digits with an optional sign and blanks: text the reader takes as the number it shows. Hex
-// text is read as well, but as a different number than it looks like.
-const WHOLE_NUMBER_TEXT = new RegExp(`^[${WHITE_SPACE_CHARS}]*[+-]?[0-9]+[${WHITE_SPACE_CHARS}]*$`);
 
 /**
  * The line under a field whose text is not the value a calculation will use, or null when they

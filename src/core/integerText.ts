@@ -14,6 +14,14 @@ const INTEGER_TEXT = new RegExp(
   `^[${WHITE_SPACE_CHARS}]*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))[${WHITE_SPACE_CHARS}]*$`,
 );
 
+/**
+ * Digits with an optional sign and blanks: text the reader takes as the number it shows. Hex
+ * text is read as well, but as a different number than it looks like.
+ */
+export const WHOLE_NUMBER_TEXT = new RegExp(
+  `^[${WHITE_SPACE_CHARS}]*[+-]?[0-9]+[${WHITE_SPACE_CHARS}]*$`,
+);
+
 export const INT64_MIN = -(1n << 63n);
 export const INT64_MAX = (1n << 63n) - 1n;
 const UINT64_MAX = (1n << 64n) - 1n;

@@ -95,7 +95,7 @@ describe('the page', () => {
     await settle();
     expect(screen.getByText(/WHO Technical Report Series 894/)).toBeOnTheScreen();
     expect(screen.getByText(/^Roza AM, Shizgal HM\. .*1984/)).toBeOnTheScreen();
-    expect(SOURCES).toHaveLength(4);
+    expect(SOURCES).toHaveLength(6);
   });
 
   test("the privacy link opens the phones' privacy page at the build's origin", async () => {

@@ -51,6 +51,28 @@ export const SOURCES: readonly Source[] = [
       "The weights that give a BMI of 18.5 to under 25 at the entered height: the WHO's normal " +
       'range for adults, shown from age 18.',
   },
+  {
+    title: 'Family background thresholds',
+    text:
+      'For people of South Asian, Chinese, other Asian, Middle Eastern, Black African or ' +
+      'African-Caribbean family background, overweight from a BMI of 23 and obesity from 27.5: ' +
+      'with one of these backgrounds chosen, the healthy range runs from 18.5 to under 23.',
+    reference:
+      'National Institute for Health and Care Excellence (NICE). Overweight and obesity ' +
+      'management. NICE guideline NG246. London, 2025.',
+  },
+  {
+    title: 'Waist-to-height ratio',
+    text:
+      'The waist divided by the height, in the same unit: 0.4 to 0.49 means no increased health ' +
+      'risks, 0.5 to 0.59 increased health risks, 0.6 or more further increased health risks. It ' +
+      'is not used with a BMI of 35 or more or under age 18, and is not accurate in pregnancy. ' +
+      'Below 0.4 the guidance gives no band; the app asks for a check. The ratio is cut to two ' +
+      'decimals, not rounded, so that the figure shown lies in the band it names.',
+    reference:
+      'National Institute for Health and Care Excellence (NICE). Overweight and obesity ' +
+      'management. NICE guideline NG246. London, 2025.',
+  },
 ];
 
 export const PRIVACY_HEADING = 'Privacy';

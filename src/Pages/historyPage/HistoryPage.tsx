@@ -32,7 +32,7 @@ import {
   HistoryUndoEvent,
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
-import { entriesText, type HistoryEntry } from './bloc/historyEntry';
+import { entriesText, type HistoryEntry, waistUnitOf } from './bloc/historyEntry';
 import {
   BMI_RANGE,
   bmiPoints,
@@ -66,6 +66,13 @@ export const ENTRY_DELETED_TEXT = 'Entry deleted';
 export const HISTORY_CLEARED_TEXT = 'History cleared';
 export const CLEAR_QUESTION = 'Clear history?';
 export const CLEAR_DIALOG_TEXT = `Every entry kept on this device will be removed. You can undo this for ${UNDO_WINDOW_MS / 1000} seconds.`;
+
+/** The waist kept with an entry, in its unit, or null when there is none. */
+export function entryWaistText(entry: HistoryEntry): string | null {
+  return entry.waist === undefined ? null : `Waist ${entry.waist} ${waistUnitOf(entry)}`;
+}
+
+const CM_PER_INCH = 2.54;
 
 /** Times of day on the axis when every entry is of one day; dates otherwise. */
 function useTimeAxis(entries: readonly HistoryEntry[]): (time: number) => string {
@@ -212,6 +219,7 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
         {`Weight over time (${weightChartUnit(entries)})`}
       </Text>
       <WeightChart entries={entries} />
+      <WaistChart entries={entries} />
       <YourDataSection state={state} history={history} />
       <Text accessibilityRole="header" style={[styles.heading, text]}>
         {`${entriesText(entries.length)}, newest first`}
@@ -254,6 +262,53 @@ function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   );
 }
 
+/**
+ * The waists in the unit of the newest one, once two entries have one; the entries without a
+ * waist are left out of the line.
+ */
+function WaistChart({ entries }: { entries: readonly HistoryEntry[] }) {
+  const theme = useAppTheme();
+  const withWaist = useMemo(() => entries.filter((entry) => entry.waist !== undefined), [entries]);
+  if (withWaist.length < 2) return null;
+  const unit = waistUnitOf(withWaist[withWaist.length - 1]);
+  return (
+    <>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { color: theme.colors.onBackground }]}
+      >
+        {`Waist over time (${unit})`}
+      </Text>
+      <WaistLine entries={withWaist} unit={unit} />
+    </>
+  );
+}
+
+function WaistLine({ entries, unit }: { entries: readonly HistoryEntry[]; unit: 'cm' | 'in' }) {
+  const theme = useAppTheme();
+  const formatX = useTimeAxis(entries);
+  const points = useMemo(
+    () =>
+      entries.map((entry) => {
+        const waist = entry.waist ?? 0;
+        const from = waistUnitOf(entry);
+        const y = from === unit ? waist : from === 'cm' ? waist / CM_PER_INCH : waist * CM_PER_INCH;
+        return { x: entry.time, y };
+      }),
+    [entries, unit],
+  );
+  return (
+    <LineChart
+      points={points}
+      colors={chartColors(theme)}
+      formatX={formatX}
+      formatY={oneDecimal}
+      accessibilityLabel="Waist over time"
+      accessibilityValueText={`${points.length} entries`}
+    />
+  );
+}
+
 function EntryRow({ entry, onDelete }: { entry: HistoryEntry; onDelete: () => void }) {
   const theme = useAppTheme();
   const text = { color: theme.colors.onBackground };
@@ -264,6 +319,9 @@ function EntryRow({ entry, onDelete }: { entry: HistoryEntry; onDelete: () => vo
         <Text style={[styles.when, text]}>{when}</Text>
         <Text style={[styles.results, text]}>{`BMI ${entry.bmi} · BMR ${entry.bmr}`}</Text>
         <Text style={[styles.measures, text]}>{entryMeasuresText(entry)}</Text>
+        {entry.waist !== undefined && (
+          <Text style={[styles.measures, text]}>{entryWaistText(entry)}</Text>
+        )}
       </View>
       <IconAction
         label={`Delete the entry of ${when}`}

@@ -127,9 +127,10 @@ test('Back up shares one JSON file holding every entry and the theme', async () 
   const backup = JSON.parse(shared.get(uri) ?? '');
   expect(backup).toMatchObject({
     format: 'quorvel-backup',
-    version: 1,
+    version: 2,
     appVersion: '3.1.4',
     theme: 'light',
+    familyBackground: 'any',
     entries: [{ weight: 70 }, { weight: 71 }],
   });
   expect(Date.parse(backup.createdAt)).not.toBeNaN();
@@ -212,7 +213,7 @@ test.each([
   ],
   [
     'newer',
-    full.replace('"version": 1', '"version": 2'),
+    full.replace('"version": 2', '"version": 3'),
     undefined,
     'This backup was made by a newer version of the app and can be restored once the app is updated, so nothing was changed.',
   ],

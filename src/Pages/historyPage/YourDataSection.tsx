@@ -33,24 +33,44 @@ import {
 } from './bloc/history_Event';
 import type { HistoryState } from './bloc/history_State';
 import { HealthSwitch } from '../../Components/HealthSwitch';
+import type { HealthyWeightBloc } from '../resultPage/bloc/healthyWeight_bloc';
+import { FamilyBackgroundChangeEvent } from '../resultPage/bloc/healthyWeight_Event';
+import { sharedHealthyWeightBloc } from '../resultPage/healthyWeightRuntime';
 
 export const YOUR_DATA_TITLE = 'Your data';
 export const RESTORE_QUESTION = 'Restore from this file?';
 export const RESTORE_CHOICE_TEXT =
   'Merge adds the entries not already here (same time and values). Replace puts the entries of the file in place of the history.';
 
-/** How the calculator takes each preference a restore brings, once the user ticked it. */
+/** The controllers that keep the preferences a backup carries. */
+interface PreferenceKeepers {
+  calculator: BmiBmrBloc;
+  healthyWeight: HealthyWeightBloc;
+}
+
+/** How each preference a restore brings is taken, once the user ticked it. */
 const TAKE_PREFERENCE: {
-  readonly [K in CarriedPreference]: (calculator: BmiBmrBloc, value: CarriedPreferences[K]) => void;
+  readonly [K in CarriedPreference]: (
+    keepers: PreferenceKeepers,
+    value: CarriedPreferences[K],
+  ) => void;
 } = {
-  theme: (calculator, value) => calculator.add(new ThemeSwitchEvent(value === 'dark')),
+  theme: ({ calculator }, value) => calculator.add(new ThemeSwitchEvent(value === 'dark')),
+  familyBackground: ({ healthyWeight }, value) =>
+    healthyWeight.add(new FamilyBackgroundChangeEvent(value)),
 };
 
-function takePreferences(calculator: BmiBmrBloc, taken: Partial<CarriedPreferences>): void {
-  for (const name of CARRIED_PREFERENCE_NAMES) {
-    const value = taken[name];
-    if (value !== undefined) TAKE_PREFERENCE[name](calculator, value);
-  }
+function takePreference<K extends CarriedPreference>(
+  name: K,
+  keepers: PreferenceKeepers,
+  taken: Partial<CarriedPreferences>,
+): void {
+  const value = taken[name];
+  if (value !== undefined) TAKE_PREFERENCE[name](keepers, value);
+}
+
+function takePreferences(keepers: PreferenceKeepers, taken: Partial<CarriedPreferences>): void {
+  for (const name of CARRIED_PREFERENCE_NAMES) takePreference(name, keepers, taken);
 }
 
 interface YourDataSectionProps {
@@ -66,11 +86,13 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
   const theme = useAppTheme();
   const calculator = useBloc(BmiBmrBloc);
   const { isDarkModeEnabled } = useBlocState(calculator);
-  // The preferences the user chose to take from a restored backup; the calculator keeps them.
+  const healthyWeight = sharedHealthyWeightBloc();
+  const { background } = useBlocState(healthyWeight);
+  // The preferences the user chose to take from a restored backup; their controllers keep them.
   useBlocListener(history, (next, previous) => {
     const taken = next.restoredPreferences;
     if (taken !== undefined && taken !== previous.restoredPreferences) {
-      takePreferences(calculator, taken);
+      takePreferences({ calculator, healthyWeight }, taken);
     }
   });
   const text = { color: theme.colors.onBackground };
@@ -84,7 +106,7 @@ export function YourDataSection({ state, history }: YourDataSectionProps) {
       <View style={styles.buttons}>
         <Button
           mode="contained"
-          onPress={() => history.add(new HistoryBackupEvent(isDarkModeEnabled))}
+          onPress={() => history.add(new HistoryBackupEvent(isDarkModeEnabled, background))}
         >
           Back up
         </Button>

@@ -25,6 +25,7 @@ import type { BmiBmrState } from '../homePage/bloc/bmi_bmi_State';
 import type { HistoryBloc } from '../historyPage/bloc/history_bloc';
 import { sharedHistoryBloc } from '../historyPage/historyRuntime';
 import { checkEntriesText, measuresLineText } from './bloc/resultLines';
+import type { HealthyWeightBloc } from './bloc/healthyWeight_bloc';
 
 /** The band box: title, description and advice (which starts with its own line break). */
 export function bandBoxText(status: BMIStatus): string {
@@ -47,9 +48,11 @@ export const RESULT_NOT_SAVED_TEXT = 'This result could not be saved on this dev
 export interface ResultPageProps {
   /** The app's one history controller unless one is given. */
   history?: HistoryBloc;
+  /** The app's one healthy-weight controller unless one is given. */
+  healthyWeight?: HealthyWeightBloc;
 }
 
-export function ResultPage({ history = sharedHistoryBloc() }: ResultPageProps) {
+export function ResultPage({ history = sharedHistoryBloc(), healthyWeight }: ResultPageProps) {
   const bloc = useBloc(BmiBmrBloc);
   const state = useBlocState(bloc);
   const [frameKey] = useState(createFrameKey);
@@ -62,12 +65,18 @@ export function ResultPage({ history = sharedHistoryBloc() }: ResultPageProps) {
       title={RESULT_TITLE}
       actions={<HistoryButton onPress={() => navigation.push('History')} />}
     >
-      <ResultBody state={state} history={history} />
+      <ResultBody state={state} history={history} healthyWeight={healthyWeight} />
     </PageShell>
   );
 }
 
-function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBloc }) {
+interface ResultBodyProps {
+  state: BmiBmrState;
+  history: HistoryBloc;
+  healthyWeight: HealthyWeightBloc | undefined;
+}
+
+function ResultBody({ state, history, healthyWeight }: ResultBodyProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { unsaved } = useBlocState(history);
   const { bodyInfo } = state;
@@ -91,7 +100,7 @@ function ResultBody({ state, history }: { state: BmiBmrState; history: HistoryBl
       <BigLine text={`BMR: ${bodyInfo.bmr}`} />
       <CalorieBox bodyInfo={bodyInfo} />
       <View style={styles.gap} />
-      <HealthyWeight state={state} />
+      <HealthyWeight state={state} section={healthyWeight} />
       <View style={styles.fullWidth}>
         <MyRactButton
           action={() => navigation.goBack()}

@@ -50,7 +50,7 @@ describe('parseBackup', () => {
     const text = backupText(ENTRIES, INFO);
     expect(JSON.parse(text)).toMatchObject({
       format: BACKUP_FORMAT,
-      version: 1,
+      version: 2,
       appVersion: '1.2.3',
       createdAt: new Date(INFO.createdAt).toISOString(),
       theme: 'dark',
@@ -93,7 +93,7 @@ describe('parseBackup', () => {
     ['a CSV cut inside its header', 'truncated', csv.slice(0, 20)],
     ['a CSV with a broken line', 'corrupt', csv.replace('70,kg', '70;kg')],
     ['a huge file', 'tooLarge', `${fullText}${' '.repeat(MAX_BACKUP_BYTES)}`],
-    ['a newer version', 'newer', backupOf({ version: 2 })],
+    ['a newer version', 'newer', backupOf({ version: 3 })],
     ['a version that is no version', 'corrupt', backupOf({ version: '1' })],
     ['entries that are not a list', 'corrupt', backupOf({ entries: {} })],
     ['an entry out of bounds', 'outOfBounds', JSON.stringify(outOfBounds)],

@@ -1,6 +1,12 @@
 import { isRecord } from '../../../core/isRecord';
 import {
+  type FamilyBackground,
+  familyBackgroundLabel,
+  familyBackgroundOf,
+} from '../../homePage/bloc/familyBackground';
+import {
   CSV_HEADER,
+  CSV_HEADER_WITHOUT_WAIST,
   ENTRY_VALUE_FIELDS,
   entriesText,
   type HistoryEntry,
@@ -12,7 +18,10 @@ import {
 } from './historyEntry';
 
 export const BACKUP_FORMAT = 'quorvel-backup';
-export const BACKUP_VERSION = 1;
+/** 2 adds the waist to entries and the family background to the preferences. */
+export const BACKUP_VERSION = 2;
+/** The first version whose entries may hold a waist. */
+const WAIST_VERSION = 2;
 /** A file past this size is refused before it is read: a full history is far below it. */
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 export const MAX_BACKUP_MEGABYTES = MAX_BACKUP_BYTES / (1024 * 1024);
@@ -22,6 +31,7 @@ export type ThemePreference = 'dark' | 'light';
 /** The preferences a backup carries, each under its own name at the file's top level. */
 export interface CarriedPreferences {
   theme: ThemePreference;
+  familyBackground: FamilyBackground;
 }
 
 export type CarriedPreference = keyof CarriedPreferences;
@@ -42,12 +52,18 @@ export const CARRIED_PREFERENCES: { readonly [K in CarriedPreference]: Preferenc
     read: (value) => (value === 'dark' || value === 'light' ? value : undefined),
     choiceText: (value) => `Also use the file's ${value} theme`,
   },
+  familyBackground: {
+    read: familyBackgroundOf,
+    choiceText: (value) =>
+      `Also use the file's family background (${familyBackgroundLabel(value)})`,
+  },
 };
 
 export const CARRIED_PREFERENCE_NAMES = Object.keys(CARRIED_PREFERENCES) as CarriedPreference[];
 
 /** What a backup file holds besides its entries. */
-export interface BackupInfo extends CarriedPreferences {
+export interface BackupInfo extends Partial<CarriedPreferences> {
+  theme: ThemePreference;
   appVersion: string;
   /** Milliseconds since 1970-01-01 UTC. */
   createdAt: number;
@@ -63,6 +79,8 @@ export function backupText(entries: readonly HistoryEntry[], info: BackupInfo): 
   const written: BackupEntry[] = entries.map((entry) => ({
     time: new Date(entry.time).toISOString(),
     ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field) => [field, entry[field]])),
+    // Left out when there is none, as JSON leaves out what is undefined.
+    waist: entry.waist,
   })) as BackupEntry[];
   const backup = {
     format: BACKUP_FORMAT,
@@ -125,9 +143,13 @@ const refuse = (problem: BackupProblem, entryNumber?: number): BackupParse => ({
   message: backupProblemText(problem, entryNumber),
 });
 
-/** The key two entries share exactly when they hold the same time and values. */
+/** The key two entries share exactly when they hold the same time and values, waist included. */
 export function entryKey(entry: NewHistoryEntry): string {
-  return JSON.stringify([entry.time, ...ENTRY_VALUE_FIELDS.map((field) => entry[field])]);
+  return JSON.stringify([
+    entry.time,
+    ...ENTRY_VALUE_FIELDS.map((field) => entry[field]),
+    entry.waist ?? null,
+  ]);
 }
 
 /**
@@ -183,6 +205,9 @@ function readJson(text: string): BackupParse {
       time,
       ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field) => [field, item[field] ?? null])),
     } as unknown as NewHistoryEntry;
+    // Earlier versions have no waist: whatever such a file holds under the name is not one.
+    const waist = version >= WAIST_VERSION && item.waist !== undefined ? item.waist : undefined;
+    if (waist !== undefined) Object.assign(entry, { waist });
     if (!isEntryInBounds(entry)) return refuse('outOfBounds', i + 1);
     entries.push(Object.freeze(entry));
   }
@@ -247,11 +272,14 @@ function csvHeight(text: string): number | null | undefined {
  */
 function readCsv(text: string): BackupParse {
   const lines = text.split(/\r?\n/);
-  if (lines[0] !== CSV_HEADER) {
+  // Exports made before the waist have its two columns fewer.
+  const withWaist = lines[0] === CSV_HEADER;
+  if (!withWaist && lines[0] !== CSV_HEADER_WITHOUT_WAIST) {
     const cutInHeader =
       lines.length === 1 && lines[0].startsWith('time,') && CSV_HEADER.startsWith(lines[0]);
     return refuse(cutInHeader ? 'truncated' : 'foreign');
   }
+  const columns = withWaist ? 13 : 11;
   // The export ends every line: a last line without its end is where the file was cut.
   const ended = /\r?\n$/.test(text);
   const rows = ended ? lines.slice(1, -1) : lines.slice(1);
@@ -260,8 +288,9 @@ function readCsv(text: string): BackupParse {
     const isLast = i === rows.length - 1;
     const damaged = () => refuse(!ended && isLast ? 'truncated' : 'corrupt');
     const cells = line.split(',');
-    if (cells.length !== 11) return damaged();
+    if (cells.length !== columns) return damaged();
     const [time, weight, weightUnit, cm, ft, inch, heightUnit, age, sex, bmi, bmr] = cells;
+    const [waistCm = '', waistIn = ''] = cells.slice(11);
     const entry = {
       time: isoTime(time),
       weight: csvNumber(weight, NUMBER),
@@ -275,6 +304,12 @@ function readCsv(text: string): BackupParse {
       bmi,
       bmr,
     };
+    // The waist's column is the one of the height's unit; a figure in the other is damage.
+    const waistText = heightUnit === 'cm' ? waistCm : waistIn;
+    const otherWaist = heightUnit === 'cm' ? waistIn : waistCm;
+    const waist = waistText === '' ? undefined : csvNumber(waistText, WHOLE);
+    if (otherWaist !== '' || (waistText !== '' && waist === undefined)) return damaged();
+    if (waist !== undefined) Object.assign(entry, { waist });
     const unreadable = [
       entry.time,
       entry.weight,

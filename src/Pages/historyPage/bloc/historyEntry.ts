@@ -5,6 +5,7 @@ import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { measuresOf } from '../../homePage/bloc/measures';
 import { entryMeasuresOf } from './entryMeasures';
 import { toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
+import { WAIST_LIMITS, type WaistUnit } from '../../homePage/bloc/waist';
 
 export type WeightUnit = 'kg' | 'lb';
 export type HeightUnit = 'cm' | 'ft-in';
@@ -28,6 +29,11 @@ export interface HistoryEntry {
   /** The BMI and BMR texts the result screen showed (two decimals). */
   readonly bmi: string;
   readonly bmr: string;
+  /**
+   * The waist, in whole centimetres with a height in cm and whole inches with feet and inches;
+   * absent when none was entered, as in every entry made before the waist was asked for.
+   */
+  readonly waist?: number;
 }
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
@@ -72,6 +78,16 @@ function isHeight(entry: NewHistoryEntry): boolean {
   );
 }
 
+/** The unit an entry's waist is in: its height's. */
+export const waistUnitOf = (entry: Pick<HistoryEntry, 'heightUnit'>): WaistUnit =>
+  entry.heightUnit === 'cm' ? 'cm' : 'in';
+
+/** No waist, or a whole number from 1 up to what the field keeps in the entry's unit. */
+function isWaist(entry: NewHistoryEntry): boolean {
+  const { waist } = entry;
+  return waist === undefined || (isWhole(waist, WAIST_LIMITS[waistUnitOf(entry)]) && waist > 0);
+}
+
 /** Whether an entry, new or read back, lies within the bounds a calculation can give. */
 export function isEntryInBounds(entry: NewHistoryEntry): boolean {
   const { time, weight, age, bmi, bmr } = entry;
@@ -89,7 +105,8 @@ export function isEntryInBounds(entry: NewHistoryEntry): boolean {
     (entry.sex === 'male' || entry.sex === 'female') &&
     isResultText(bmi) &&
     Number(bmi) > 0 &&
-    isResultText(bmr)
+    isResultText(bmr) &&
+    isWaist(entry)
   );
 }
 
@@ -127,7 +144,8 @@ export function weightKgOf(entry: HistoryEntry): number {
 }
 
 // Stored compactly, one array per entry: 10,000 entries must stay well under the 2 MB that
-// Android's storage reads in one value.
+// Android's storage reads in one value. The waist, when there is one, comes last, so an entry
+// without one is stored as it always was.
 type Row = [
   number,
   number,
@@ -141,6 +159,7 @@ type Row = [
   Sex,
   string,
   string,
+  number?,
 ];
 
 export const HISTORY_RECORD_VERSION = 1;
@@ -162,13 +181,19 @@ export const ENTRY_VALUE_FIELDS = [
 const ROW_FIELDS = ['id', 'time', ...ENTRY_VALUE_FIELDS] as const;
 
 function toRow(entry: HistoryEntry): Row {
-  return ROW_FIELDS.map((field) => entry[field]) as Row;
+  const row = ROW_FIELDS.map((field) => entry[field]);
+  return (entry.waist === undefined ? row : [...row, entry.waist]) as Row;
 }
 
 function fromRow(row: unknown): HistoryEntry | undefined {
-  if (!Array.isArray(row) || row.length !== ROW_FIELDS.length) return undefined;
+  if (!Array.isArray(row)) return undefined;
+  const withWaist = row.length === ROW_FIELDS.length + 1;
+  if (row.length !== ROW_FIELDS.length && !withWaist) return undefined;
   const fields: unknown[] = row;
-  const entry = Object.fromEntries(ROW_FIELDS.map((field, i) => [field, fields[i]]));
+  const entry: Record<string, unknown> = Object.fromEntries(
+    ROW_FIELDS.map((field, i) => [field, fields[i]]),
+  );
+  if (withWaist) entry.waist = fields[ROW_FIELDS.length];
   // Checked as a new entry is: a stored value outside the bounds is never shown or exported.
   const candidate = entry as unknown as HistoryEntry;
   const valid =
@@ -220,8 +245,12 @@ export function decodeHistory(text: string): DecodedHistory {
   return leftOut > 0 ? { entries, problem: 'someEntries', leftOut } : { entries };
 }
 
-export const CSV_HEADER =
+/** The header of exports made before the waist was kept; such files still restore. */
+export const CSV_HEADER_WITHOUT_WAIST =
   'time,weight,weight unit,height cm,height ft,height in,height unit,age,sex,bmi,bmr';
+
+/** The waist in the unit of its column, or empty, as the height's parts are. */
+export const CSV_HEADER = `${CSV_HEADER_WITHOUT_WAIST},waist cm,waist in`;
 
 /** One header row and one line per entry, oldest first, lines ended by CR LF. */
 export function historyCsv(entries: readonly HistoryEntry[]): string {
@@ -238,6 +267,8 @@ export function historyCsv(entries: readonly HistoryEntry[]): string {
       entry.sex,
       entry.bmi,
       entry.bmr,
+      waistUnitOf(entry) === 'cm' ? (entry.waist ?? '') : '',
+      waistUnitOf(entry) === 'in' ? (entry.waist ?? '') : '',
     ].join(','),
   );
   return [CSV_HEADER, ...lines].map((line) => `${line}\r\n`).join('');

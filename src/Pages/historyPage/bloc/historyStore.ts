@@ -10,7 +10,9 @@ import {
   decodeHistory,
   type DecodeProblem,
   encodeHistory,
+  ENTRY_VALUE_FIELDS,
   type HistoryEntry,
+  isEntryInBounds,
   type NewHistoryEntry,
 } from './historyEntry';
 
@@ -62,6 +64,11 @@ export interface HistoryStore {
    * nothing kept aside, no mark. Anything else stored since, and nothing is written.
    */
   unclear(cleared: ClearedHistory): Promise<HistorySnapshot>;
+  /**
+   * Keeps the waist (none when undefined) with the newest entry, when that entry holds the
+   * measures and results of `weighIn`; otherwise changes nothing.
+   */
+  setWaist(weighIn: NewHistoryEntry, waist: number | undefined): Promise<HistorySnapshot>;
   /**
    * Puts entries from a file in: `merge` adds those not present (same time and values), `replace`
    * puts them in place of the history. Either way the history is then oldest first, numbered anew.
@@ -237,6 +244,18 @@ export class StorageHistoryStore implements HistoryStore {
       return numbered.length > this._maxEntries
         ? numbered.slice(numbered.length - this._maxEntries)
         : numbered;
+    });
+  }
+
+  setWaist(weighIn: NewHistoryEntry, waist: number | undefined): Promise<HistorySnapshot> {
+    return this._change((current) => {
+      const newest = current[current.length - 1];
+      if (newest === undefined || newest.waist === waist) return undefined;
+      if (ENTRY_VALUE_FIELDS.some((field) => newest[field] !== weighIn[field])) return undefined;
+      const { waist: _old, ...rest } = newest;
+      const changed = Object.freeze(waist === undefined ? rest : { ...rest, waist });
+      if (!isEntryInBounds(changed)) return undefined;
+      return [...current.slice(0, -1), changed];
     });
   }
 

@@ -1,5 +1,6 @@
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import type { CarriedPreference } from './backup';
+import type { FamilyBackground } from '../../homePage/bloc/familyBackground';
 import type { RestoreMode } from './historyStore';
 import type { UndoOffer } from './history_State';
 
@@ -34,6 +35,16 @@ export class HistoryRecordEvent extends HistoryEvent {
   /** Told by the history's handler alone. */
   settle(outcome: HistoryRecordOutcome): void {
     this._settle(outcome);
+  }
+}
+
+/** A waist was entered for a result (undefined: none): kept with its entry, the newest. */
+export class HistoryWaistEvent extends HistoryEvent {
+  constructor(
+    readonly calculation: BmiBmrState,
+    readonly waist: number | undefined,
+  ) {
+    super();
   }
 }
 
@@ -72,9 +83,12 @@ export class HistoryClearEvent extends HistoryEvent {}
 /** Hands the history as a CSV file to the system (share sheet or download). */
 export class HistoryExportEvent extends HistoryEvent {}
 
-/** Hands every entry and the theme preference, as one backup file, to the system. */
+/** Hands every entry and the preferences, as one backup file, to the system. */
 export class HistoryBackupEvent extends HistoryEvent {
-  constructor(readonly isDarkModeEnabled: boolean) {
+  constructor(
+    readonly isDarkModeEnabled: boolean,
+    readonly familyBackground?: FamilyBackground,
+  ) {
     super();
   }
 }

@@ -133,7 +133,7 @@ test('the export holds every entry handed in before it', async () => {
   expect(exported[0].mimeType).toBe('text/csv');
   expect(exported[0].text.split('\r\n')).toEqual([
     CSV_HEADER,
-    '2026-06-01T09:30:00.000Z,70,kg,175,,,cm,30,female,22.86,1507.13',
+    '2026-06-01T09:30:00.000Z,70,kg,175,,,cm,30,female,22.86,1507.13,,',
     '',
   ]);
 });

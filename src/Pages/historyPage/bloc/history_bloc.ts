@@ -28,6 +28,7 @@ import {
   HistoryShowMoreEvent,
   HistoryUndoEndEvent,
   HistoryUndoEvent,
+  HistoryWaistEvent,
 } from './history_Event';
 import {
   HISTORY_PAGE_SIZE,
@@ -178,6 +179,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     });
     this.on(HistoryChangedEvent, (event, emit) => this._changed(event, emit));
     this.on(HistoryRecordEvent, (event, emit) => this._record(event, emit));
+    this.on(HistoryWaistEvent, (event, emit) => this._waist(event, emit));
     this.on(HistoryDeleteEvent, (event, emit) => this._delete(event, emit));
     this.on(HistoryUndoEvent, (event, emit) => this._undo(event, emit));
     this.on(HistoryUndoEndEvent, (event, emit) => this._undoEnd(event, emit));
@@ -262,6 +264,16 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         this._with({ ...this._refused('A result could not be saved'), unsaved: event.calculation }),
       );
       event.settle('notSaved');
+    }
+  }
+
+  private async _waist(event: HistoryWaistEvent, emit: Emitter<HistoryState>): Promise<void> {
+    const weighIn = historyEntryFrom(event.calculation, this._now());
+    if (!weighIn) return;
+    try {
+      emit(this._with(this._written(await this._store.setWaist(weighIn, event.waist))));
+    } catch {
+      emit(this._with(this._refused('A waist could not be saved')));
     }
   }
 
@@ -399,6 +411,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         appVersion: this._appVersion,
         createdAt: now,
         theme: event.isDarkModeEnabled ? 'dark' : 'light',
+        familyBackground: event.familyBackground,
       }),
     });
   }

@@ -1,3 +1,4 @@
+import type { BmiRange } from './familyBackground';
 import type { Measures } from './measures';
 import { fromKilograms, NORMAL_BMI_BAND, toKilograms, type UnitSystem } from './Quorvel';
 
@@ -45,15 +46,19 @@ export type HealthyWeight =
 type Entries = Pick<Measures, 'weight' | 'weightUnit' | 'weightKg' | 'heightM' | 'age'>;
 
 /**
- * The weights of the "Normal" band at the given height and where the weight stands. Whether the
- * weight is within is decided by its BMI, worked out as the calculator does, so this always agrees
- * with the band the result screen shows.
+ * The weights of the healthy range (the "Normal" band unless another is given) at the given
+ * height and where the weight stands. Whether the weight is within is decided by its BMI, worked
+ * out as the calculator does, so with the Normal band this always agrees with the band the result
+ * screen shows.
  */
-export function healthyWeightFor(entries: Entries): HealthyWeight {
+export function healthyWeightFor(
+  entries: Entries,
+  range: BmiRange = NORMAL_BMI_BAND,
+): HealthyWeight {
   const { weightKg, heightM, age } = entries;
   if (age < ADULT_AGE) return { kind: 'notForChildren' };
   if (!(heightM > 0)) return { kind: 'noHeight' };
-  const { from: normalFrom, below: normalBelow } = NORMAL_BMI_BAND;
+  const { from: normalFrom, below: normalBelow } = range;
   const heightSquared = heightM * heightM;
   const fromKg = normalFrom * heightSquared;
   const belowKg = normalBelow * heightSquared;
@@ -66,7 +71,7 @@ export function healthyWeightFor(entries: Entries): HealthyWeight {
       : standing === 'above'
         ? Math.max(0, weightKg - belowKg)
         : 0;
-  const shown = shownRange(entries, standing);
+  const shown = shownRange(entries, standing, range);
   return { kind: 'range', fromKg, belowKg, standing, offByKg, shown };
 }
 
@@ -85,10 +90,10 @@ const NUDGES = 4;
 function shownRange(
   { weight, weightUnit: unit, heightM }: Entries,
   standing: WeightStanding,
+  { from, below }: BmiRange,
 ): ShownRange {
   const heightSquared = heightM * heightM;
   const bmi = (tenths: number) => bmiOfTenths(tenths, unit, heightM);
-  const { from, below } = NORMAL_BMI_BAND;
 
   const endTenths = fromKilograms(unit, below * heightSquared) * 10;
   let fromTenths = Math.ceil(fromKilograms(unit, from * heightSquared) * 10);
