@@ -3,7 +3,14 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, screenshot, waitUntil } from './helpers';
+import {
+  button,
+  deleteButtons,
+  screenshot,
+  seedHistory,
+  storedHistory,
+  storedRow,
+} from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -21,38 +28,26 @@ test.afterEach(async ({ pageErrors, consoleLog }) => {
 
 /** Three entries kept before the first start, `hoursApart` apart from 09:10 local time on 5 January. */
 async function seed(context: BrowserContext, hoursApart: number): Promise<void> {
-  await context.addInitScript(
-    ({ hours, bmis, bmr }) => {
-      if (localStorage.getItem('seeded')) return;
-      localStorage.setItem('seeded', '1');
-      const start = new Date(2026, 0, 5, 9, 10).getTime();
-      const rows = bmis.map((bmi, i) => {
-        const time = start + i * hours * 3_600_000;
-        return [i + 1, time, 70 + 5 * i, 'kg', 'cm', 175, null, null, 30, 'male', bmi, bmr];
-      });
-      localStorage.setItem('history', JSON.stringify({ version: 1, entries: rows }));
-    },
-    { hours: hoursApart, bmis: BMIS, bmr: BMR },
+  const start = new Date(2026, 0, 5, 9, 10).getTime();
+  const rows = BMIS.map((bmi, i) =>
+    storedRow(i + 1, start + i * hoursApart * 3_600_000, { weight: 70 + 5 * i, bmi, bmr: BMR }),
   );
+  await seedHistory(context, storedHistory(rows));
 }
-
-const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
 const chart = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
-const rows = (page: Page) => page.getByText(/^BMI \d/).allTextContents();
+const bmiRows = (page: Page) => page.getByText(/^BMI \d/);
+const rows = (page: Page) => bmiRows(page).allTextContents();
 
 async function openHistory(page: Page, entries: number): Promise<void> {
   await page.goto('/history');
   await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
-  await waitUntil(
-    () => deleteButtons(page).count(),
-    (count) => count === entries,
-    { what: `${entries} entries in the list`, timeout: 10_000 },
-  );
-  await waitUntil(
-    () => chart(page, 'Weight over time').locator('circle').count(),
-    (count) => count === entries,
-    { what: 'the dots of the weight chart' },
-  );
+  await expect(deleteButtons(page), `${entries} entries in the list`).toHaveCount(entries, {
+    timeout: 10_000,
+  });
+  await expect(
+    chart(page, 'Weight over time').locator('circle'),
+    'the dots of the weight chart',
+  ).toHaveCount(entries);
 }
 
 /** The axis labels under a chart, left to right. */
@@ -156,25 +151,13 @@ test.describe('undoing a delete', () => {
     await page.getByRole('alert').filter({ hasText: 'Entry deleted' }).waitFor();
     expect(await rows(page)).toEqual([before[0], before[2]]);
     // The other tab sees the delete at once, then the undone entry.
-    await waitUntil(
-      () => rows(other),
-      (seen) => seen.length === 2,
-      { what: 'the delete there' },
-    );
+    await expect(bmiRows(other), 'the delete there').toHaveCount(2);
 
     await button(page, 'Undo').click();
     await button(page, 'Undo').waitFor({ state: 'hidden' });
-    await waitUntil(
-      () => rows(page),
-      (seen) => seen.length === 3,
-      { what: 'the entry back' },
-    );
+    await expect(bmiRows(page), 'the entry back').toHaveCount(3);
     expect(await rows(page)).toEqual(before);
-    await waitUntil(
-      () => rows(other),
-      (seen) => seen.length === 3,
-      { what: 'the entry there' },
-    );
+    await expect(bmiRows(other), 'the entry there').toHaveCount(3);
     expect(await rows(other)).toEqual(before);
 
     await page.reload();
@@ -216,11 +199,7 @@ test('screenshots of the History page in both themes: entries, the undo message,
     await button(page, 'Undo').waitFor();
     await screenshot(page, `history-page-${theme}-undo`);
     await button(page, 'Undo').click();
-    await waitUntil(
-      () => deleteButtons(page).count(),
-      (n) => n === 3,
-      { what: 'the entry back' },
-    );
+    await expect(deleteButtons(page), 'the entry back').toHaveCount(3);
     await button(page, 'Clear history').click();
     await page.getByText('Clear history?', { exact: true }).waitFor();
     await page.waitForTimeout(400);
