@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import { button, calculate, expectBackground, screenshot, waitForHome } from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
+// The slowest test took 6 s with the machine busy (two workers beside other work).
 test.describe.configure({ timeout: 60_000 });
 
 test.afterEach(async ({ pageErrors }) => {

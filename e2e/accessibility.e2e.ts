@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { backgroundAt, button, screenshot, waitForHome } from './helpers';
 import { BACKGROUND, beyondPalette, PRIMARY, rgb, runAxe } from './palette';
 
+// The slowest test (axe over three screens) took 13 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 type Theme = keyof typeof BACKGROUND;

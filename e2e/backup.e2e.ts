@@ -13,6 +13,7 @@ import {
   waitForHome,
 } from './helpers';
 
+// The slowest test took 6 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 // Two entries as the store keeps them, one metric, one in pounds, feet and inches.

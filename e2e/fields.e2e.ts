@@ -12,6 +12,7 @@ import {
 } from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
+// The slowest test took 5 s with the machine busy.
 test.describe.configure({ timeout: 45_000 });
 
 // The themes' text colours, which the focus ring takes, and their error colours.

@@ -16,7 +16,11 @@ export type Viewport = { width: number; height: number };
 
 export type ConsoleEntry = { type: string; text: string };
 
-/** Polls until `probe` returns a value that `accept` takes; fails with the last value seen. */
+/**
+ * Polls until `probe` returns a value that `accept` takes; fails with the last value seen. For
+ * the bench, which drives pages outside the test runner: tests use Playwright's retrying
+ * assertions (`expect(locator)`, `expect.poll`).
+ */
 export async function waitUntil<T>(
   probe: () => Promise<T>,
   accept: (value: T) => boolean,

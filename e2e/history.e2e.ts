@@ -21,7 +21,8 @@ import {
 } from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
-test.describe.configure({ timeout: 90_000 });
+// The slowest test (two calculations, a delete and a clear) took 9 s with the machine busy.
+test.describe.configure({ timeout: 45_000 });
 
 test.afterEach(async ({ pageErrors, consoleLog }) => {
   expect(pageErrors.map(String)).toEqual([]);

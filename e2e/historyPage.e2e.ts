@@ -12,6 +12,7 @@ import {
   storedRow,
 } from './helpers';
 
+// The slowest test (the undo message running out) took 13 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 // Results of the seeded entries; none of them may reach the console.
@@ -50,6 +51,12 @@ async function openHistory(page: Page, entries: number): Promise<void> {
   ).toHaveCount(entries);
 }
 
+/** History at its address over the three entries, an hour apart unless told. */
+async function openSeeded(page: Page, context: BrowserContext, hoursApart = 1): Promise<void> {
+  await seed(context, hoursApart);
+  await openHistory(page, 3);
+}
+
 /** The axis labels under a chart, left to right. */
 function xLabels(target: Locator): Promise<string[]> {
   // The y axis's labels stand in groups with their grid lines; the x axis's stand alone.
@@ -60,8 +67,7 @@ test('the back control is at the start of the title bar, the theme button at its
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   const [back, title, theme] = await Promise.all([
     button(page, 'Back').boundingBox(),
     page.getByRole('heading', { name: 'History', exact: true }).boundingBox(),
@@ -77,16 +83,14 @@ test('the back control is at the start of the title bar, the theme button at its
 
 test.describe('the axis labels', () => {
   test('entries of one day are labelled with their times', async ({ page, context }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     for (const name of ['BMI over time', 'Weight over time']) {
       expect(await xLabels(chart(page, name))).toEqual(['09:10', '11:10']);
     }
   });
 
   test('entries of several days are labelled with their dates', async ({ page, context }) => {
-    await seed(context, 24);
-    await openHistory(page, 3);
+    await openSeeded(page, context, 24);
     expect(await xLabels(chart(page, 'BMI over time'))).toEqual(['2026-01-05', '2026-01-07']);
   });
 });
@@ -95,8 +99,7 @@ test('every dot, the first and last included, is whole inside its chart', async 
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   for (const name of ['BMI over time', 'Weight over time']) {
     const found = await chart(page, name)
       .locator('svg')
@@ -141,8 +144,7 @@ test.describe('undoing a delete', () => {
     page,
     context,
   }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     const before = await rows(page);
     const other = await context.newPage();
     await openHistory(other, 3);
@@ -169,8 +171,7 @@ test.describe('undoing a delete', () => {
     page,
     context,
   }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     const before = await rows(page);
     await deleteButtons(page).first().click();
     await button(page, 'Undo').waitFor();
@@ -186,8 +187,7 @@ test('screenshots of the History page in both themes: entries, the undo message,
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   for (const theme of ['light', 'dark']) {
     if (theme === 'dark') {
       await button(page, 'Switch theme').click();

@@ -43,7 +43,8 @@ const test = base.extend<{ tabs: Tabs }>({
   },
 });
 
-test.describe.configure({ timeout: 120_000 });
+// The slowest test but one took 8 s with the machine busy.
+test.describe.configure({ timeout: 45_000 });
 
 test.afterEach(async ({ pageErrors, consoleLog, tabs }) => {
   expect([...pageErrors, ...tabs.pageErrors].map(String)).toEqual([]);
@@ -111,7 +112,8 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 test('two tabs calculating in turn, 20 results each, keep all 40', async ({ page, tabs }) => {
-  test.setTimeout(240_000);
+  // 25 s with the machine busy: 40 calculations in two tabs.
+  test.setTimeout(120_000);
   const [one, other] = [await openTab(page), await openTab(await tabs.open())];
   await enter(one, '70');
   await enter(other, '87');

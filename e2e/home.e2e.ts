@@ -13,6 +13,7 @@ import {
 } from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
+// The slowest test (the theme across two reloads) took 10 s with the machine busy.
 test.describe.configure({ timeout: 45_000 });
 
 const lightBackground = rgb(BACKGROUND.light);

@@ -18,6 +18,7 @@ import {
 } from './helpers';
 import { BACKGROUND, PRIMARY, rgb } from './palette';
 
+// The slowest test took 7 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 const lightBackground = rgb(BACKGROUND.light);
