@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppTheme, lightTheme } from './Config/Theme';
+import type { PageName } from './core/routes';
 import { AboutPage } from './Pages/aboutPage/AboutPage';
 import { HistoryBloc } from './Pages/historyPage/bloc/history_bloc';
 import { StorageHistoryStore } from './Pages/historyPage/bloc/historyStore';
@@ -77,7 +78,8 @@ export const settle = () => act(() => new Promise<void>((wake) => setTimeout(wak
 
 export type User = ReturnType<typeof userEvent.setup>;
 
-type Page = 'Home' | 'Result' | 'History' | 'About';
+/** Every page but the splash, which the tests of the app's root cover. */
+type Page = Exclude<PageName, 'Splash'>;
 
 export interface AppOptions extends ProviderOptions {
   /** The page the stack opens on; Home unless given. */
