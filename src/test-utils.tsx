@@ -19,9 +19,9 @@ import { BlocProvider, useBloc, useBlocState } from './platform/blocReact';
 import type { RootStackParamList } from './platform/navigation';
 import { MemoryTextStorage } from './test-history';
 import { InMemoryPreferenceStore } from './test-preferences';
-import { PHONE_WINDOW } from './test-window';
+import { flushEvents, PHONE_WINDOW } from './test-base';
 
-export { PHONE_WINDOW };
+export { flushEvents, PHONE_WINDOW };
 
 export interface ProviderOptions {
   /** Defaults to a new controller on an empty in-memory store. */
@@ -69,9 +69,6 @@ export function WithState({ children }: { children: (state: BmiBmrState) => Reac
   const state = useBlocState(useBloc(BmiBmrBloc));
   return <>{children(state)}</>;
 }
-
-/** Lets queued events run and their states arrive. */
-export const flushEvents = () => act(async () => {});
 
 /** Also lets storage answers that wait for a timer, and the states after them, arrive. */
 export const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_WINDOW } from '../test-window';
+import { PHONE_WINDOW } from '../test-base';
 import { AppSurface } from './appSurface';
 import { Frame, type HeldMessage, showBottomMessage } from './frame';
 
