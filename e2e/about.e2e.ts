@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { distDir } from './builds';
 import { expect, test } from './fixtures';
-import { button, calculate, expectBackground, screenshot, waitForHome } from './helpers';
+import { button, calculate, expectBackground, screenshot, viewports, waitForHome } from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
 // The slowest test took 6 s with the machine busy (two workers beside other work).
@@ -93,7 +93,7 @@ test('a start at /about opens it above home, a reload too', async ({ page }) => 
 
 test.describe('looks', () => {
   for (const viewport of [
-    { name: 'phone', width: 390, height: 844 },
+    { name: 'phone', ...viewports.phone },
     { name: 'desktop', width: 1280, height: 800 },
   ]) {
     test(`light and dark at ${viewport.width} x ${viewport.height}`, async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   isChosen,
   screenshot,
   type,
+  viewports,
   waitForHome,
   type Viewport,
 } from './helpers';
@@ -419,7 +420,7 @@ test.describe('banner slot', () => {
 
 test.describe('screenshots', () => {
   for (const [name, viewport] of [
-    ['phone', { width: 390, height: 844 }],
+    ['phone', viewports.phone],
     ['wide', { width: 1024, height: 900 }],
   ] as const satisfies readonly (readonly [string, Viewport])[]) {
     test.describe(name, () => {

@@ -3,7 +3,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, expectBackground, field, screenshot, waitForHome, type Viewport } from './helpers';
+import {
+  button,
+  expectBackground,
+  field,
+  screenshot,
+  viewports,
+  waitForHome,
+  type Viewport,
+} from './helpers';
 import { BACKGROUND, rgb } from './palette';
 
 // The slowest test took 8 s with the machine busy.
@@ -13,7 +21,7 @@ const COLUMN = 600;
 const MARGIN = 10;
 
 const sizes: readonly (Viewport & { name: string })[] = [
-  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone', ...viewports.phone },
   { name: 'phone-landscape', width: 844, height: 390 },
   { name: 'tablet', width: 768, height: 1024 },
   { name: 'tablet-landscape', width: 1024, height: 768 },
