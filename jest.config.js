@@ -33,6 +33,9 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // The slowest component test took 2.8 s with the machine busy (3 workers beside other runs);
+  // Jest's 5 s default left less than twice that.
+  testTimeout: 15_000,
   // Scratch copies of the project (prebuild) may lie in the temp folder inside the checkout.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   projects: [

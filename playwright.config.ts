@@ -19,6 +19,12 @@ export default defineConfig({
   workers: 4,
   // A flaky test is fixed, not run again.
   retries: 0,
+  // For files that set none (and for hooks that set none): their slowest test took 3.5 s with
+  // the machine busy.
+  timeout: 30_000,
+  // How long a retrying assertion waits: twice Playwright's 5 s, which the hand-written polling
+  // these assertions replace also allowed, for a screen change on a busy machine.
+  expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   reporter,
   use: {

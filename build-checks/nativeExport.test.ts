@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 let dir = process.env.NATIVE_EXPORT_DIR ?? '';
 
+// `npm test` makes the export itself (64 s with the machine busy, a warm bundler cache); alone,
+// from a cold cache, the hook takes several times that.
 beforeAll(() => {
   if (dir) return;
   dir = mkdtempSync(join(tmpdir(), 'native-export-'));

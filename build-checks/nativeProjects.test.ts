@@ -27,6 +27,7 @@ const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
 /** The environment of a store build: the production profile's, with ids of the SDK's form. */
 const STORE_BUILD_ENV = { ...eas.build.production.env, ...REAL_AD_IDS_ENV };
 
+// Both prebuilds took 25 s with the machine busy (`npm test` makes them before Jest starts).
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { prebuild } = require('../scripts/prebuild') as {

@@ -7,23 +7,15 @@ import type { Page } from '@playwright/test';
 
 import { distDir } from './builds';
 import { expect, test } from './fixtures';
-import {
-  backgroundAt,
-  button,
-  expectValue,
-  field,
-  screenshot,
-  waitForHome,
-  waitUntil,
-} from './helpers';
+import { button, calculate, expectBackground, screenshot, viewports, waitForHome } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
+// The slowest test took 6 s with the machine busy (two workers beside other work).
 test.describe.configure({ timeout: 60_000 });
 
 test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors.map(String)).toEqual([]);
 });
-
-const DARK_BACKGROUND = 'rgb(32, 62, 58)';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const aboutHeading = (page: Page) => heading(page, 'About');
@@ -33,22 +25,10 @@ const buildVersion = () =>
   (JSON.parse(readFileSync(join(distDir, 'store-listing.json'), 'utf8')) as { version: string })
     .version;
 
-async function type(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
-}
-
 async function openResult(page: Page): Promise<void> {
   await page.goto('/');
   await waitForHome(page);
-  await type(page, 'Weight', '70');
-  await type(page, 'Age', '30');
-  await type(page, 'Height in centimetres', '175');
-  await button(page, 'male').click();
-  await button(page, 'Calculate').click();
-  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  await calculate(page);
 }
 
 async function expectAboutShown(page: Page): Promise<void> {
@@ -113,7 +93,7 @@ test('a start at /about opens it above home, a reload too', async ({ page }) => 
 
 test.describe('looks', () => {
   for (const viewport of [
-    { name: 'phone', width: 390, height: 844 },
+    { name: 'phone', ...viewports.phone },
     { name: 'desktop', width: 1280, height: 800 },
   ]) {
     test(`light and dark at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
@@ -133,11 +113,7 @@ test.describe('looks', () => {
       await note.scrollIntoViewIfNeeded();
 
       await button(page, 'Switch theme').click();
-      await waitUntil(
-        () => backgroundAt(page, 4, 300),
-        (colour) => colour === DARK_BACKGROUND,
-        { what: 'the dark theme' },
-      );
+      await expectBackground(page, rgb(BACKGROUND.dark));
       await screenshot(page, `about-${viewport.name}-dark`);
       await privacy.scrollIntoViewIfNeeded();
       await screenshot(page, `about-${viewport.name}-dark-end`);

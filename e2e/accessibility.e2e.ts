@@ -1,22 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backgroundAt, button, screenshot, waitForHome, waitUntil } from './helpers';
-import { beyondPalette, runAxe } from './palette';
+import { backgroundAt, button, screenshot, waitForHome } from './helpers';
+import { BACKGROUND, beyondPalette, PRIMARY, rgb, runAxe } from './palette';
 
+// The slowest test (axe over three screens) took 13 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
-const background = { light: 'rgb(234, 244, 237)', dark: 'rgb(32, 62, 58)' } as const;
-type Theme = keyof typeof background;
+type Theme = keyof typeof BACKGROUND;
 
 /** Switches the theme on the screen shown and waits past the 200 ms colour animation. */
 async function switchTo(page: Page, theme: Theme): Promise<void> {
   await button(page, 'Switch theme').click();
-  await waitUntil(
-    () => backgroundAt(page, 5, 5),
-    (colour) => colour === background[theme],
-    { what: `the ${theme} theme` },
-  );
+  await expect
+    .poll(() => backgroundAt(page, 5, 5), { message: `the ${theme} theme` })
+    .toBe(rgb(BACKGROUND[theme]));
   await page.waitForTimeout(300);
 }
 
@@ -66,10 +64,7 @@ async function contrastFindings(page: Page, name: string): Promise<string[]> {
   });
 }
 
-const headingColour = (page: Page) =>
-  page
-    .getByRole('heading', { name: 'Quorvel', exact: true })
-    .evaluate((h) => getComputedStyle(h).color);
+const heading = (page: Page) => page.getByRole('heading', { name: 'Quorvel', exact: true });
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`axe-core in the ${theme} theme with more contrast`, () => {
@@ -98,21 +93,16 @@ for (const theme of ['light', 'dark'] as const) {
 test('the palette follows the contrast setting while the page is open', async ({ page }) => {
   await page.goto('/');
   await waitForHome(page);
-  const usual = await headingColour(page);
-  expect(usual).toBe('rgb(46, 204, 113)');
+  const usual = rgb(PRIMARY);
+  await expect(heading(page)).toHaveCSS('color', usual);
   // The darker green of the same hue, 4.5:1 on the page, once the colours have faded over.
   await page.emulateMedia({ contrast: 'more' });
-  await waitUntil(
-    () => headingColour(page),
-    (colour) => colour === 'rgb(29, 126, 70)',
-    { what: 'the heading in the colour for more contrast' },
+  await expect(heading(page), 'the heading in the colour for more contrast').toHaveCSS(
+    'color',
+    'rgb(29, 126, 70)',
   );
   await page.emulateMedia({ contrast: 'no-preference' });
-  await waitUntil(
-    () => headingColour(page),
-    (colour) => colour === usual,
-    { what: 'the heading back in its usual colour' },
-  );
+  await expect(heading(page), 'the heading back in its usual colour').toHaveCSS('color', usual);
 });
 
 test('the landmarks: one banner and one main per screen, the scale speaks its value', async ({
@@ -120,10 +110,10 @@ test('the landmarks: one banner and one main per screen, the scale speaks its va
 }) => {
   await page.goto('/');
   await waitForHome(page);
-  await expect(page.getByRole('banner').count()).resolves.toBe(1);
-  await expect(page.getByRole('main').count()).resolves.toBe(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
   await openResult(page);
-  await expect(page.getByRole('main').count()).resolves.toBe(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
   const scale = page.getByRole('meter', { name: 'BMI scale', exact: true });
   const [min, max, now, text] = await Promise.all(
     ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) =>

@@ -3,18 +3,27 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, waitForHome, waitUntil } from './helpers';
+import {
+  button,
+  deleteButtons,
+  seedHistory,
+  storedHistory as historyText,
+  storedRow,
+  type StoredRow,
+  waitForHome,
+} from './helpers';
 
+// The slowest test took 6 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
-// Two entries as the store keeps them: id, time, weight, units, height, age, sex, BMI, BMR.
+// Two entries as the store keeps them, one metric, one in pounds, feet and inches.
 const T1 = Date.UTC(2026, 0, 1, 12, 0, 0, 123);
 const T2 = Date.UTC(2026, 0, 2, 8, 30, 15, 456);
-const ROWS = [
-  [1, T1, 70, 'kg', 'cm', 175, null, null, 30, 'male', '22.86', '1695.67'],
+const ROWS: StoredRow[] = [
+  storedRow(1, T1),
   [2, T2, 180.5, 'lb', 'ft-in', null, 5, 9, 31, 'female', '26.65', '1655.20'],
 ];
-const STORED = JSON.stringify({ version: 1, entries: ROWS });
+const STORED = historyText(ROWS);
 const HEALTH_VALUES = ['22.86', '1695.67', '26.65', '1655.20', '180.5'];
 
 test.afterEach(async ({ pageErrors, consoleLog }) => {
@@ -25,24 +34,15 @@ test.afterEach(async ({ pageErrors, consoleLog }) => {
   }
 });
 
-const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
-
 async function waitForRows(page: Page, count: number): Promise<void> {
-  await waitUntil(
-    () => deleteButtons(page).count(),
-    (n) => n === count,
-    { what: `${count} entries in the list`, timeout: 10_000 },
-  );
+  await expect(deleteButtons(page), `${count} entries in the list`).toHaveCount(count, {
+    timeout: 10_000,
+  });
 }
 
 /** Opens History over the two entries, stored once before the first load. */
 async function openSeeded(page: Page, stored: string | null = STORED): Promise<void> {
-  await page.addInitScript((text) => {
-    if (text !== null && !sessionStorage.getItem('seeded')) {
-      localStorage.setItem('history', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, stored);
+  if (stored !== null) await seedHistory(page, stored);
   await page.goto('/');
   await waitForHome(page);
   await button(page, 'History').first().click();
@@ -150,11 +150,11 @@ test('merge skips the entries already present; replace puts the file in place', 
   await button(page, 'Replace').click();
   await page.getByText('The history now holds the 1 entry of the file.', { exact: true }).waitFor();
   await waitForRows(page, 1);
-  await waitUntil(
-    () => page.evaluate(() => localStorage.getItem('isDarkModeEnabled')),
-    (value) => value === 'true',
-    { what: 'the dark theme kept' },
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('isDarkModeEnabled')), {
+      message: 'the dark theme kept',
+    })
+    .toBe('true');
 });
 
 const good = backup();

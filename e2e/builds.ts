@@ -6,10 +6,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { createRequestHandler, createStaticServer } from '../scripts/serve';
-import { cachedPaths, waitUntil } from './helpers';
+import { cachedPaths } from './helpers';
 
 // E2E_DIST_DIR lets a run use a build other than the checkout's own dist/.
 export const distDir = resolve(process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'));
@@ -133,13 +133,18 @@ export function bundleTextOf(root: string): string {
 /** Waits until the service worker controls the page and has precached the whole build. */
 export async function waitForInstalledBuild(page: Page, root: string): Promise<string[]> {
   const wanted = ['/index.html', '/privacy.html', bundlePathOf(root)];
-  await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, {
-    timeout: 15_000,
-    what: 'the service worker to control the page',
-  });
-  return waitUntil(
-    () => cachedPaths(page),
-    (paths) => wanted.every((path) => paths.includes(path)),
-    { timeout: 15_000, what: 'the build to be precached' },
-  );
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+      message: 'the service worker to control the page',
+    })
+    .toBe(true);
+  let paths: string[] = [];
+  await expect
+    .poll(async () => (paths = await cachedPaths(page)), {
+      timeout: 15_000,
+      message: 'the build to be precached',
+    })
+    .toEqual(expect.arrayContaining(wanted));
+  return paths;
 }

@@ -2,16 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  backgroundAt,
   button,
-  expectValue,
+  calculate,
+  enter,
+  expectBackground,
   field,
-  isChosen,
   screenshot,
   waitForHome,
-  waitUntil,
 } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
+// The slowest test took 5 s with the machine busy.
 test.describe.configure({ timeout: 45_000 });
 
 // The themes' text colours, which the focus ring takes, and their error colours.
@@ -20,8 +21,6 @@ const THEMES = {
   dark: { ring: 'rgb(255, 255, 255)', error: 'rgb(207, 102, 121)' },
 } as const;
 type ThemeName = keyof typeof THEMES;
-
-const DARK_BACKGROUND = 'rgb(32, 62, 58)';
 
 test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors.map(String)).toEqual([]);
@@ -34,20 +33,8 @@ async function home(page: Page, theme: ThemeName = 'light'): Promise<void> {
   if (theme === 'dark') {
     await button(page, 'Switch theme').click();
     // The theme fades in; the ring is checked once its colour has arrived.
-    await waitUntil(
-      () => backgroundAt(page, 4, 300),
-      (colour) => colour === DARK_BACKGROUND,
-      { what: 'the dark background' },
-    );
+    await expectBackground(page, rgb(BACKGROUND.dark));
   }
-}
-
-async function type(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.press('End');
-  await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
 }
 
 function expectTextShown(page: Page, text: string): Promise<void> {
@@ -108,11 +95,7 @@ for (const theme of ['light', 'dark'] as const) {
       page,
     }) => {
       await home(page, theme);
-      await type(page, 'Weight', '72');
-      await type(page, 'Age', '30');
-      await type(page, 'Height in centimetres', '175');
-      await button(page, 'male').click();
-      await waitUntil(() => isChosen(button(page, 'male')), Boolean, { what: 'male chosen' });
+      await enter(page, { weight: '72', age: '30', cm: '175', sex: 'male' });
       const calculate = await button(page, 'Calculate').boundingBox();
 
       const weight = field(page, 'Weight');
@@ -120,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
       await weight.click();
       await weight.press('End');
       await weight.pressSequentially('.5');
-      await expectValue(weight, '72.5', 'Weight');
+      await expect(weight).toHaveValue('72.5');
       await expectTextShown(page, 'Whole numbers only: 72 is used');
       expect(await noticeOf(weight)).toEqual({
         text: 'Whole numbers only: 72 is used',
@@ -137,21 +120,17 @@ for (const theme of ['light', 'dark'] as const) {
       await expectTextShown(page, 'BMI: 23.51');
       await button(page, 'Back to Home').click();
       await waitForHome(page);
-      await expectValue(weight, '72.5', 'Weight');
+      await expect(weight).toHaveValue('72.5');
 
       // Whole again: the notice goes.
       await weight.click();
       await weight.press('End');
       await weight.press('Backspace');
       await weight.press('Backspace');
-      await expectValue(weight, '72', 'Weight');
-      await waitUntil(
-        () => noticeOf(weight),
-        (notice) => notice.text === '',
-        {
-          what: 'the notice to go',
-        },
-      );
+      await expect(weight).toHaveValue('72');
+      await expect
+        .poll(async () => (await noticeOf(weight)).text, { message: 'the notice to go' })
+        .toBe('');
       expect(await weight.getAttribute('aria-invalid')).toBeNull();
     });
 
@@ -217,12 +196,7 @@ test('the result screen: back button and privacy link draw the ring when tabbed 
   page,
 }) => {
   await home(page);
-  await type(page, 'Weight', '70');
-  await type(page, 'Age', '30');
-  await type(page, 'Height in centimetres', '175');
-  await button(page, 'male').click();
-  await button(page, 'Calculate').click();
-  await button(page, 'Back to Home').waitFor();
+  await calculate(page);
   for (const label of ['Back to Home', 'Privacy Policy', 'Switch theme', 'History']) {
     expect(isDrawn(await tabTo(page, label), THEMES.light.ring)).toBe(true);
   }
@@ -277,12 +251,7 @@ test.describe('the healthy range, rounded inward, at a few heights', () => {
       await home(page);
       if (pounds) await button(page, 'Weight unit KG LB').click();
       if (ft !== undefined) await button(page, 'Height unit CM FT & INCH').click();
-      await type(page, 'Weight', weight);
-      await type(page, 'Age', '30');
-      if (cm !== undefined) await type(page, 'Height in centimetres', cm);
-      if (ft !== undefined) await type(page, 'Height in feet', ft);
-      if (inch !== undefined) await type(page, 'Height in inches', inch);
-      await button(page, 'female').click();
+      await enter(page, { weight, age: '30', cm, ft, inch, sex: 'female' });
       await button(page, 'Calculate').click();
       await expectTextShown(
         page,

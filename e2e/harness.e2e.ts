@@ -140,6 +140,7 @@ test.describe('static server hardening', () => {
 });
 
 test.describe('npm run serve', () => {
+  // Each took under a second with the machine busy; a failure may wait out a whole start.
   test.describe.configure({ timeout: 60_000 });
 
   test('a busy port is told at once, before any export', async () => {

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 
 export const artifactsDir = resolve(__dirname, 'artifacts');
 
@@ -16,7 +16,11 @@ export type Viewport = { width: number; height: number };
 
 export type ConsoleEntry = { type: string; text: string };
 
-/** Polls until `probe` returns a value that `accept` takes; fails with the last value seen. */
+/**
+ * Polls until `probe` returns a value that `accept` takes; fails with the last value seen. For
+ * the bench, which drives pages outside the test runner: tests use Playwright's retrying
+ * assertions (`expect(locator)`, `expect.poll`).
+ */
 export async function waitUntil<T>(
   probe: () => Promise<T>,
   accept: (value: T) => boolean,
@@ -143,6 +147,18 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
+/** A point inside the body's 10 px margin, where nothing but the page's background is drawn. */
+export function pageBackground(page: Page): Promise<string> {
+  return backgroundAt(page, 4, 300);
+}
+
+/** Waits until the page's background is `colour` (as `rgb(r, g, b)`), past any theme fade. */
+export async function expectBackground(page: Page, colour: string): Promise<void> {
+  await expect
+    .poll(() => pageBackground(page), { message: `the background to be ${colour}` })
+    .toBe(colour);
+}
+
 /** A field by its accessible name, matched exactly. */
 export function field(page: Page, name: string): Locator {
   return page.getByLabel(name, { exact: true });
@@ -151,15 +167,6 @@ export function field(page: Page, name: string): Locator {
 /** A button by its accessible name, matched exactly ("male" is not "female"). */
 export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
-}
-
-/** Waits until a field reads `expected`. */
-export function expectValue(locator: Locator, expected: string, what: string): Promise<string> {
-  return waitUntil(
-    () => locator.inputValue(),
-    (value) => value === expected,
-    { what: `${what} to read ${JSON.stringify(expected)}` },
-  );
 }
 
 /** The state a button exposes as chosen, whichever attribute the toolkit uses. */
@@ -172,11 +179,115 @@ export async function isChosen(locator: Locator): Promise<boolean> {
   return [selected, pressed, checked].includes('true');
 }
 
-/** Replaces a field's text by typing `keys` into it, as a person does, and waits for it. */
-export async function retype(page: Page, name: string, keys: string): Promise<void> {
+/**
+ * Types `keys` into a field key by key, as a person does: after its text, or over it with
+ * `replace`. Returns the field, for a check of what it took.
+ */
+export async function type(
+  page: Page,
+  name: string,
+  keys: string,
+  { replace = false } = {},
+): Promise<Locator> {
   const input = field(page, name);
   await input.click();
-  await input.press('Control+a');
+  await input.press(replace ? 'Control+a' : 'End');
   await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
+  return input;
+}
+
+/** Replaces a field's text by typing `keys` into it, as a person does, and waits for it. */
+export async function retype(page: Page, name: string, keys: string): Promise<void> {
+  await expect(await type(page, name, keys, { replace: true })).toHaveValue(keys);
+}
+
+/** What a person enters on the home screen; heights in centimetres or in feet and inches. */
+export type Entries = {
+  weight: string;
+  age: string;
+  cm?: string;
+  ft?: string;
+  inch?: string;
+  sex: 'male' | 'female';
+};
+
+/** 70 kg, 30 years, 175 cm, male: BMI 22.86, BMR 1695.67. */
+export const METRIC_ENTRIES: Entries = { weight: '70', age: '30', cm: '175', sex: 'male' };
+
+/**
+ * Types each entry over its field's text on the home screen, in the units already chosen, and
+ * chooses the sex.
+ */
+export async function enter(page: Page, entries: Entries): Promise<void> {
+  await retype(page, 'Weight', entries.weight);
+  await retype(page, 'Age', entries.age);
+  if (entries.cm !== undefined) await retype(page, 'Height in centimetres', entries.cm);
+  if (entries.ft !== undefined) await retype(page, 'Height in feet', entries.ft);
+  if (entries.inch !== undefined) await retype(page, 'Height in inches', entries.inch);
+  const sex = button(page, entries.sex);
+  if (!(await isChosen(sex))) await sex.click();
+  await expect.poll(() => isChosen(sex), { message: `${entries.sex} chosen` }).toBe(true);
+}
+
+/** Enters the values on the home screen and presses Calculate; waits for the result screen. */
+export async function calculate(page: Page, entries: Entries = METRIC_ENTRIES): Promise<void> {
+  await enter(page, entries);
+  await button(page, 'Calculate').click();
+  await expect(button(page, 'Back to Home')).toBeVisible();
+}
+
+/** The History page's delete buttons, one per entry in its list. */
+export function deleteButtons(page: Page): Locator {
+  return page.getByRole('button', { name: /^Delete the entry of / });
+}
+
+/** An entry as the history store keeps it: id, time, weight, units, height, age, sex, BMI, BMR. */
+export type StoredRow = [
+  id: number,
+  time: number,
+  weight: number,
+  weightUnit: 'kg' | 'lb',
+  heightUnit: 'cm' | 'ft-in',
+  cm: number | null,
+  ft: number | null,
+  inch: number | null,
+  age: number,
+  sex: 'male' | 'female',
+  bmi: string,
+  bmr: string,
+];
+
+/** A metric entry of 175 cm, 30 years, male; BMI 22.86 and BMR 1695.67 unless given. */
+export function storedRow(
+  id: number,
+  time: number,
+  { weight = 70, bmi = '22.86', bmr = '1695.67' } = {},
+): StoredRow {
+  return [id, time, weight, 'kg', 'cm', 175, null, null, 30, 'male', bmi, bmr];
+}
+
+/** The stored history's text for these entries, as the app writes it. */
+export function storedHistory(rows: readonly StoredRow[]): string {
+  return JSON.stringify({ version: 1, entries: rows });
+}
+
+/**
+ * Runs `seed` in each new tab of `target` once, before the app's first start there (a reload
+ * keeps what the app has made of it since).
+ */
+export async function seedOnce(target: Page | BrowserContext, seed: () => void): Promise<void> {
+  await target.addInitScript(`(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    (${seed.toString()})();
+  })()`);
+}
+
+/** Keeps `text` as the stored history in each new tab of `target`, once before its first start. */
+export async function seedHistory(target: Page | BrowserContext, text: string): Promise<void> {
+  await target.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('history', stored);
+  }, text);
 }

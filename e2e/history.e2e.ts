@@ -1,22 +1,28 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { distDir } from './builds';
 import { expect, test } from './fixtures';
 import {
   button,
-  isChosen,
+  calculate as calculateOnHome,
+  deleteButtons,
+  type Entries,
+  expectBackground,
+  METRIC_ENTRIES,
   noteHomeShown,
+  enter,
   screenshot,
   scriptsAroundHome,
+  seedHistory,
   waitForHome,
-  waitUntil,
-  retype,
 } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
-test.describe.configure({ timeout: 90_000 });
+// The slowest test (two calculations, a delete and a clear) took 9 s with the machine busy.
+test.describe.configure({ timeout: 45_000 });
 
 test.afterEach(async ({ pageErrors, consoleLog }) => {
   expect(pageErrors.map(String)).toEqual([]);
@@ -27,9 +33,7 @@ test.afterEach(async ({ pageErrors, consoleLog }) => {
   }
 });
 
-type Entries = { weight: string; age: string; cm: string; sex: 'male' | 'female' };
-
-const first: Entries = { weight: '70', age: '30', cm: '175', sex: 'male' };
+const first = METRIC_ENTRIES;
 const second: Entries = { weight: '87', age: '31', cm: '175', sex: 'male' };
 // The results of the two calculations above.
 const FIRST = { bmi: '22.86', bmr: '1695.67' };
@@ -41,18 +45,12 @@ async function start(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
+/** Calculate, then back home. */
 async function calculate(page: Page, entries: Entries): Promise<void> {
-  await retype(page, 'Weight', entries.weight);
-  await retype(page, 'Age', entries.age);
-  await retype(page, 'Height in centimetres', entries.cm);
-  if (!(await isChosen(button(page, entries.sex)))) await button(page, entries.sex).click();
-  await button(page, 'Calculate').click();
-  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  await calculateOnHome(page, entries);
   await button(page, 'Back to Home').click();
   await waitForHome(page);
 }
-
-const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
 
 async function openHistory(page: Page, entries: number): Promise<void> {
   await button(page, 'History').first().click();
@@ -62,16 +60,14 @@ async function openHistory(page: Page, entries: number): Promise<void> {
 /** The History page with `entries` entries in its list; a start at /history waits out the splash. */
 async function waitForHistory(page: Page, entries: number): Promise<void> {
   await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
-  await waitUntil(
-    () => deleteButtons(page).count(),
-    (count) => count === entries,
-    { what: `${entries} entries in the list`, timeout: 10_000 },
-  );
+  await expect(deleteButtons(page), `${entries} entries in the list`).toHaveCount(entries, {
+    timeout: 10_000,
+  });
 }
 
 /** Dots drawn on a chart, one per entry while there are few. */
-function dotsOn(page: Page, chart: string): Promise<number> {
-  return page.getByRole('img', { name: chart, exact: true }).locator('circle').count();
+function dotsOn(page: Page, chart: string): Locator {
+  return page.getByRole('img', { name: chart, exact: true }).locator('circle');
 }
 
 async function twoCalculations(page: Page): Promise<void> {
@@ -91,12 +87,8 @@ test('two calculations make two entries that survive a reload and show on both c
     `BMI ${FIRST.bmi} · BMR ${FIRST.bmr}`,
   ]);
   await page.getByText('87 kg · 175 cm · age 31 · male', { exact: true }).waitFor();
-  await waitUntil(
-    () => dotsOn(page, 'BMI over time'),
-    (n) => n === 2,
-    { what: 'two BMI dots' },
-  );
-  expect(await dotsOn(page, 'Weight over time')).toBe(2);
+  await expect(dotsOn(page, 'BMI over time'), 'two BMI dots').toHaveCount(2);
+  expect(await dotsOn(page, 'Weight over time').count()).toBe(2);
   // The axis labels are drawn in the system's sans-serif, never the browser's default serif.
   const labelFonts = await page
     .getByRole('img', { name: 'BMI over time', exact: true })
@@ -107,7 +99,7 @@ test('two calculations make two entries that survive a reload and show on both c
   // A reload on History starts the app there again, above home.
   await page.reload();
   await waitForHistory(page, 2);
-  expect(await dotsOn(page, 'BMI over time')).toBe(2);
+  expect(await dotsOn(page, 'BMI over time').count()).toBe(2);
   await page.goBack();
   await waitForHome(page);
 });
@@ -118,11 +110,7 @@ test('an entry can be deleted, and clearing asks first', async ({ page }) => {
   await openHistory(page, 2);
 
   await deleteButtons(page).first().click();
-  await waitUntil(
-    () => deleteButtons(page).count(),
-    (n) => n === 1,
-    { what: 'one entry left' },
-  );
+  await expect(deleteButtons(page), 'one entry left').toHaveCount(1);
   await page.getByText(`BMI ${FIRST.bmi} · BMR ${FIRST.bmr}`, { exact: true }).waitFor();
 
   await button(page, 'Clear history').click();
@@ -167,10 +155,7 @@ test('the exported CSV holds a header and one line per entry', async ({ page }) 
 
 test('the result screen shows the healthy weight below the calorie table', async ({ page }) => {
   await start(page);
-  await retype(page, 'Weight', '87');
-  await retype(page, 'Age', '31');
-  await retype(page, 'Height in centimetres', '175');
-  await button(page, 'male').click();
+  await enter(page, second);
   await button(page, 'Calculate').click();
   const calories = page.getByText(/^Total Daily Calorie Needs:/);
   const range = page.getByText(
@@ -189,12 +174,7 @@ test('stored data it cannot read leaves the app working and is reported once', a
   context,
   consoleLog,
 }) => {
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('history', '{"version":1,"entries":[[1,0,83.5');
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
+  await seedHistory(context, '{"version":1,"entries":[[1,0,83.5');
   await start(page);
   await button(page, 'History').click();
   await page.getByText(/^No results yet\./).waitFor();
@@ -237,10 +217,7 @@ test('screenshots of the History page in both themes at phone width', async ({ p
   await openHistory(page, 3);
   await screenshot(page, 'history-light');
   await button(page, 'Switch theme').click();
-  await waitUntil(
-    () => page.evaluate(() => getComputedStyle(document.body).backgroundColor),
-    () => true,
-  );
+  await expectBackground(page, rgb(BACKGROUND.dark));
   await page.waitForTimeout(400);
   await screenshot(page, 'history-dark');
 });

@@ -3,8 +3,16 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, screenshot, waitUntil } from './helpers';
+import {
+  button,
+  deleteButtons,
+  screenshot,
+  seedHistory,
+  storedHistory,
+  storedRow,
+} from './helpers';
 
+// The slowest test (the undo message running out) took 13 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 // Results of the seeded entries; none of them may reach the console.
@@ -21,38 +29,32 @@ test.afterEach(async ({ pageErrors, consoleLog }) => {
 
 /** Three entries kept before the first start, `hoursApart` apart from 09:10 local time on 5 January. */
 async function seed(context: BrowserContext, hoursApart: number): Promise<void> {
-  await context.addInitScript(
-    ({ hours, bmis, bmr }) => {
-      if (localStorage.getItem('seeded')) return;
-      localStorage.setItem('seeded', '1');
-      const start = new Date(2026, 0, 5, 9, 10).getTime();
-      const rows = bmis.map((bmi, i) => {
-        const time = start + i * hours * 3_600_000;
-        return [i + 1, time, 70 + 5 * i, 'kg', 'cm', 175, null, null, 30, 'male', bmi, bmr];
-      });
-      localStorage.setItem('history', JSON.stringify({ version: 1, entries: rows }));
-    },
-    { hours: hoursApart, bmis: BMIS, bmr: BMR },
+  const start = new Date(2026, 0, 5, 9, 10).getTime();
+  const rows = BMIS.map((bmi, i) =>
+    storedRow(i + 1, start + i * hoursApart * 3_600_000, { weight: 70 + 5 * i, bmi, bmr: BMR }),
   );
+  await seedHistory(context, storedHistory(rows));
 }
-
-const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
 const chart = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
-const rows = (page: Page) => page.getByText(/^BMI \d/).allTextContents();
+const bmiRows = (page: Page) => page.getByText(/^BMI \d/);
+const rows = (page: Page) => bmiRows(page).allTextContents();
 
 async function openHistory(page: Page, entries: number): Promise<void> {
   await page.goto('/history');
   await page.getByRole('heading', { name: 'History', exact: true }).waitFor({ timeout: 10_000 });
-  await waitUntil(
-    () => deleteButtons(page).count(),
-    (count) => count === entries,
-    { what: `${entries} entries in the list`, timeout: 10_000 },
-  );
-  await waitUntil(
-    () => chart(page, 'Weight over time').locator('circle').count(),
-    (count) => count === entries,
-    { what: 'the dots of the weight chart' },
-  );
+  await expect(deleteButtons(page), `${entries} entries in the list`).toHaveCount(entries, {
+    timeout: 10_000,
+  });
+  await expect(
+    chart(page, 'Weight over time').locator('circle'),
+    'the dots of the weight chart',
+  ).toHaveCount(entries);
+}
+
+/** History at its address over the three entries, an hour apart unless told. */
+async function openSeeded(page: Page, context: BrowserContext, hoursApart = 1): Promise<void> {
+  await seed(context, hoursApart);
+  await openHistory(page, 3);
 }
 
 /** The axis labels under a chart, left to right. */
@@ -65,8 +67,7 @@ test('the back control is at the start of the title bar, the theme button at its
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   const [back, title, theme] = await Promise.all([
     button(page, 'Back').boundingBox(),
     page.getByRole('heading', { name: 'History', exact: true }).boundingBox(),
@@ -82,16 +83,14 @@ test('the back control is at the start of the title bar, the theme button at its
 
 test.describe('the axis labels', () => {
   test('entries of one day are labelled with their times', async ({ page, context }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     for (const name of ['BMI over time', 'Weight over time']) {
       expect(await xLabels(chart(page, name))).toEqual(['09:10', '11:10']);
     }
   });
 
   test('entries of several days are labelled with their dates', async ({ page, context }) => {
-    await seed(context, 24);
-    await openHistory(page, 3);
+    await openSeeded(page, context, 24);
     expect(await xLabels(chart(page, 'BMI over time'))).toEqual(['2026-01-05', '2026-01-07']);
   });
 });
@@ -100,8 +99,7 @@ test('every dot, the first and last included, is whole inside its chart', async 
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   for (const name of ['BMI over time', 'Weight over time']) {
     const found = await chart(page, name)
       .locator('svg')
@@ -146,8 +144,7 @@ test.describe('undoing a delete', () => {
     page,
     context,
   }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     const before = await rows(page);
     const other = await context.newPage();
     await openHistory(other, 3);
@@ -156,25 +153,13 @@ test.describe('undoing a delete', () => {
     await page.getByRole('alert').filter({ hasText: 'Entry deleted' }).waitFor();
     expect(await rows(page)).toEqual([before[0], before[2]]);
     // The other tab sees the delete at once, then the undone entry.
-    await waitUntil(
-      () => rows(other),
-      (seen) => seen.length === 2,
-      { what: 'the delete there' },
-    );
+    await expect(bmiRows(other), 'the delete there').toHaveCount(2);
 
     await button(page, 'Undo').click();
     await button(page, 'Undo').waitFor({ state: 'hidden' });
-    await waitUntil(
-      () => rows(page),
-      (seen) => seen.length === 3,
-      { what: 'the entry back' },
-    );
+    await expect(bmiRows(page), 'the entry back').toHaveCount(3);
     expect(await rows(page)).toEqual(before);
-    await waitUntil(
-      () => rows(other),
-      (seen) => seen.length === 3,
-      { what: 'the entry there' },
-    );
+    await expect(bmiRows(other), 'the entry there').toHaveCount(3);
     expect(await rows(other)).toEqual(before);
 
     await page.reload();
@@ -186,8 +171,7 @@ test.describe('undoing a delete', () => {
     page,
     context,
   }) => {
-    await seed(context, 1);
-    await openHistory(page, 3);
+    await openSeeded(page, context);
     const before = await rows(page);
     await deleteButtons(page).first().click();
     await button(page, 'Undo').waitFor();
@@ -203,8 +187,7 @@ test('screenshots of the History page in both themes: entries, the undo message,
   page,
   context,
 }) => {
-  await seed(context, 1);
-  await openHistory(page, 3);
+  await openSeeded(page, context);
   for (const theme of ['light', 'dark']) {
     if (theme === 'dark') {
       await button(page, 'Switch theme').click();
@@ -216,11 +199,7 @@ test('screenshots of the History page in both themes: entries, the undo message,
     await button(page, 'Undo').waitFor();
     await screenshot(page, `history-page-${theme}-undo`);
     await button(page, 'Undo').click();
-    await waitUntil(
-      () => deleteButtons(page).count(),
-      (n) => n === 3,
-      { what: 'the entry back' },
-    );
+    await expect(deleteButtons(page), 'the entry back').toHaveCount(3);
     await button(page, 'Clear history').click();
     await page.getByText('Clear history?', { exact: true }).waitFor();
     await page.waitForTimeout(400);

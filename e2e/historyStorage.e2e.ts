@@ -1,9 +1,20 @@
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
-import { button, type ConsoleEntry, isChosen, waitForHome, waitUntil, retype } from './helpers';
+import {
+  button,
+  type ConsoleEntry,
+  deleteButtons,
+  enter as enterOnHome,
+  METRIC_ENTRIES,
+  seedHistory,
+  seedOnce,
+  storedHistory,
+  storedRow,
+  waitForHome,
+} from './helpers';
 
 type Tabs = {
   /** A further tab of the test's context, watched like `page`. */
@@ -32,7 +43,8 @@ const test = base.extend<{ tabs: Tabs }>({
   },
 });
 
-test.describe.configure({ timeout: 120_000 });
+// The slowest test but one took 8 s with the machine busy.
+test.describe.configure({ timeout: 45_000 });
 
 test.afterEach(async ({ pageErrors, consoleLog, tabs }) => {
   expect([...pageErrors, ...tabs.pageErrors].map(String)).toEqual([]);
@@ -50,15 +62,6 @@ const NOT_SAVED = 'This result could not be saved on this device.';
 const CANNOT_SAVE = 'The history cannot be saved on this device.';
 const KEPT_ASIDE = 'Some older history data could not be read. It is kept aside on this device.';
 
-/** Runs `seed` in each new tab once, before the app's first start there. */
-async function seedStorage(context: BrowserContext, seed: () => void): Promise<void> {
-  await context.addInitScript(`(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    (${seed.toString()})();
-  })()`);
-}
-
 /** Opens the app at home in the tab. */
 async function openTab(page: Page): Promise<Page> {
   await page.goto('/');
@@ -69,37 +72,37 @@ async function openTab(page: Page): Promise<Page> {
 // A person works in the tab in front; headless Chromium takes seconds per click in one behind.
 async function enter(page: Page, weight: string): Promise<void> {
   await page.bringToFront();
-  await retype(page, 'Weight', weight);
-  await retype(page, 'Age', '30');
-  await retype(page, 'Height in centimetres', '175');
-  if (!(await isChosen(button(page, 'male')))) await button(page, 'male').click();
+  await enterOnHome(page, { ...METRIC_ENTRIES, weight });
 }
 
 /** Calculate, then back home once the result is shown. */
 async function calculate(page: Page): Promise<void> {
   await page.bringToFront();
   await button(page, 'Calculate').click();
-  await button(page, 'Back to Home').waitFor({ timeout: 5_000 });
+  await expect(button(page, 'Back to Home')).toBeVisible();
   await button(page, 'Back to Home').click();
   await waitForHome(page);
 }
 
 /** The number of entries in the stored history, or null when there is none. */
-function storedCount(page: Page): Promise<number | null> {
+function countStored(page: Page): Promise<number | null> {
   return page.evaluate(() => {
     const text = localStorage.getItem('history');
     return text === null ? null : (JSON.parse(text) as { entries: unknown[] }).entries.length;
   });
 }
 
-const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete the entry of / });
+/** Waits until the stored history holds `entries` entries. */
+async function expectStored(page: Page, entries: number, timeout?: number): Promise<void> {
+  await expect
+    .poll(() => countStored(page), { message: `${entries} stored entries`, timeout })
+    .toBe(entries);
+}
 
-function listed(page: Page, entries: number): Promise<number> {
-  return waitUntil(
-    () => deleteButtons(page).count(),
-    (count) => count === entries,
-    { what: `${entries} entries in the list`, timeout: 10_000 },
-  );
+async function listed(page: Page, entries: number): Promise<void> {
+  await expect(deleteButtons(page), `${entries} entries in the list`).toHaveCount(entries, {
+    timeout: 10_000,
+  });
 }
 
 async function openHistory(page: Page): Promise<void> {
@@ -109,7 +112,8 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 test('two tabs calculating in turn, 20 results each, keep all 40', async ({ page, tabs }) => {
-  test.setTimeout(240_000);
+  // 25 s with the machine busy: 40 calculations in two tabs.
+  test.setTimeout(120_000);
   const [one, other] = [await openTab(page), await openTab(await tabs.open())];
   await enter(one, '70');
   await enter(other, '87');
@@ -117,11 +121,7 @@ test('two tabs calculating in turn, 20 results each, keep all 40', async ({ page
     await calculate(one);
     await calculate(other);
   }
-  await waitUntil(
-    () => storedCount(one),
-    (count) => count === 40,
-    { what: '40 stored entries', timeout: 10_000 },
-  );
+  await expectStored(one, 40, 10_000);
   await openHistory(one);
   await listed(one, 40);
   expect(await one.getByText('70 kg · 175 cm · age 30 · male', { exact: true }).count()).toBe(20);
@@ -146,11 +146,7 @@ test('a clear in one tab stays a clear after a result in another, and both lists
   await other.getByText(/^No results yet\./).waitFor();
 
   await calculate(one);
-  await waitUntil(
-    () => storedCount(one),
-    (count) => count === 1,
-    { what: 'one stored entry' },
-  );
+  await expectStored(one, 1);
   // The open History of the other tab reads the change made in the first.
   await listed(other, 1);
   await openHistory(one);
@@ -168,7 +164,7 @@ test('a weight of 0 is refused and keeps nothing', async ({ page }) => {
   // Time for a record to land, were one made.
   await page.waitForTimeout(500);
   expect(await page.getByText(NOT_SAVED).count()).toBe(0);
-  expect(await storedCount(page)).toBeNull();
+  expect(await countStored(page)).toBeNull();
   await openHistory(page);
   await page.getByText(/^No results yet\./).waitFor();
   expect(await deleteButtons(page).count()).toBe(0);
@@ -180,11 +176,7 @@ test('with the storage full the result screen and History say nothing was kept',
   await openTab(page);
   await enter(page, '70');
   await calculate(page);
-  await waitUntil(
-    () => storedCount(page),
-    (count) => count === 1,
-    { what: 'one stored entry' },
-  );
+  await expectStored(page, 1);
   const before = await page.evaluate(() => localStorage.getItem('history'));
   // Fills the site's storage to the last character, with texts of the test's own.
   const filled = await page.evaluate(() => {
@@ -235,7 +227,8 @@ test('a 3 MB record it cannot read is kept aside and the next results are kept',
   page,
   context,
 }) => {
-  await seedStorage(context, () => {
+  // Made in the page: a 3 MB text would not go through the init script.
+  await seedOnce(context, () => {
     localStorage.setItem('history', `{"version":1,"entries":[${'9'.repeat(3_000_000)}`);
   });
   await openTab(page);
@@ -243,11 +236,7 @@ test('a 3 MB record it cannot read is kept aside and the next results are kept',
   await calculate(page);
   await enter(page, '71');
   await calculate(page);
-  await waitUntil(
-    () => storedCount(page),
-    (count) => count === 2,
-    { what: 'two stored entries' },
-  );
+  await expectStored(page, 2);
   const aside = await page.evaluate(() => localStorage.getItem('history.unreadable')?.length);
   expect(aside).toBe(3_000_000 + '{"version":1,"entries":['.length);
   await openHistory(page);
@@ -257,28 +246,14 @@ test('a 3 MB record it cannot read is kept aside and the next results are kept',
 });
 
 test('stored values of 1e308 are neither shown nor break the export', async ({ page, context }) => {
-  await seedStorage(context, () => {
-    const row = (id: number, time: number, weight: number) => [
-      id,
-      time,
-      weight,
-      'kg',
-      'cm',
-      175,
-      null,
-      null,
-      30,
-      'male',
-      '22.86',
-      '1695.67',
-    ];
-    const entries = [
-      row(1, Date.UTC(2026, 0, 1, 12), 70),
-      row(2, 1e308, 70),
-      row(3, Date.UTC(2026, 0, 2, 12), 1e308),
-    ];
-    localStorage.setItem('history', JSON.stringify({ version: 1, entries }));
-  });
+  await seedHistory(
+    context,
+    storedHistory([
+      storedRow(1, Date.UTC(2026, 0, 1, 12)),
+      storedRow(2, 1e308),
+      storedRow(3, Date.UTC(2026, 0, 2, 12), { weight: 1e308 }),
+    ]),
+  );
   await openTab(page);
   await openHistory(page);
   await listed(page, 1);
@@ -304,31 +279,14 @@ test('the result after an entry with the largest safe id survives a reload', asy
   page,
   context,
 }) => {
-  await seedStorage(context, () => {
-    const entry = [
-      Number.MAX_SAFE_INTEGER,
-      Date.UTC(2026, 0, 1, 12),
-      70,
-      'kg',
-      'cm',
-      175,
-      null,
-      null,
-      30,
-      'male',
-      '22.86',
-      '1695.67',
-    ];
-    localStorage.setItem('history', JSON.stringify({ version: 1, entries: [entry] }));
-  });
+  await seedHistory(
+    context,
+    storedHistory([storedRow(Number.MAX_SAFE_INTEGER, Date.UTC(2026, 0, 1, 12))]),
+  );
   await openTab(page);
   await enter(page, '87');
   await calculate(page);
-  await waitUntil(
-    () => storedCount(page),
-    (count) => count === 2,
-    { what: 'two stored entries' },
-  );
+  await expectStored(page, 2);
   await page.reload();
   await waitForHome(page);
   await openHistory(page);

@@ -2,21 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  backgroundAt,
   button,
-  expectValue,
+  expectBackground,
   field,
   isChosen,
   screenshot,
+  type,
+  viewports,
   waitForHome,
-  waitUntil,
   type Viewport,
 } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
+// The slowest test (the theme across two reloads) took 10 s with the machine busy.
 test.describe.configure({ timeout: 45_000 });
 
-const lightBackground = 'rgb(234, 244, 237)';
-const darkBackground = 'rgb(32, 62, 58)';
+const lightBackground = rgb(BACKGROUND.light);
+const darkBackground = rgb(BACKGROUND.dark);
 
 type Opened = { page: Page; pageErrors: Error[] };
 
@@ -33,12 +35,6 @@ async function onHome(
 
 async function tap(page: Page, name: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await button(page, name).click();
-}
-
-async function type(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.pressSequentially(keys);
 }
 
 async function visibleCount(locator: Locator): Promise<number> {
@@ -82,41 +78,29 @@ function layoutRootsOf(trace: { traceEvents: TraceEvent[] }): string[] {
  * out the whole page that one time. Settled when the page's rule count holds over two frames.
  */
 async function laterPagesLoaded(page: Page): Promise<void> {
-  await waitUntil(
-    () =>
-      // No async function in the page: the test transform would add helpers the page lacks.
-      page.evaluate(() => {
-        const arrived = performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/afterHome-[^/]*\.js$/.test(new URL(entry.name).pathname));
-        const rules = () =>
-          Array.from(document.styleSheets).reduce(
-            (count, sheet) => count + sheet.cssRules.length,
-            0,
+  await expect
+    .poll(
+      () =>
+        // No async function in the page: the test transform would add helpers the page lacks.
+        page.evaluate(() => {
+          const arrived = performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/afterHome-[^/]*\.js$/.test(new URL(entry.name).pathname));
+          const rules = () =>
+            Array.from(document.styleSheets).reduce(
+              (count, sheet) => count + sheet.cssRules.length,
+              0,
+            );
+          const before = rules();
+          return new Promise<boolean>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(arrived && rules() === before)),
+            ),
           );
-        const before = rules();
-        return new Promise<boolean>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => done(arrived && rules() === before)),
-          ),
-        );
-      }),
-    Boolean,
-    { what: "the later pages' code to arrive and settle" },
-  );
-}
-
-/** A point inside the body's 10 px margin, where nothing but the background is drawn. */
-function pageBackground(page: Page): Promise<string> {
-  return backgroundAt(page, 4, 300);
-}
-
-function expectBackground(page: Page, colour: string): Promise<string> {
-  return waitUntil(
-    () => pageBackground(page),
-    (value) => value === colour,
-    { what: `the background to be ${colour}` },
-  );
+        }),
+      { message: "the later pages' code to arrive and settle" },
+    )
+    .toBe(true);
 }
 
 test.describe('typing into the fields', () => {
@@ -131,7 +115,7 @@ test.describe('typing into the fields', () => {
     test(`typing ${name} ${keys} leaves ${shown} in the field`, ({ page, pageErrors }) =>
       onHome({ page, pageErrors }, async (page) => {
         await type(page, name, keys);
-        await expectValue(field(page, name), shown, name);
+        await expect(field(page, name)).toHaveValue(shown);
       }));
   }
 
@@ -145,7 +129,7 @@ test.describe('typing into the fields', () => {
       onHome({ page, pageErrors }, async (page) => {
         await button(page, 'Height unit CM FT & INCH').click();
         await type(page, name, keys);
-        await expectValue(field(page, name), shown, name);
+        await expect(field(page, name)).toHaveValue(shown);
       }));
   }
 });
@@ -162,14 +146,14 @@ test.describe('steppers', () => {
     test(`${stepper} on an empty field shows ${name} ${shown}`, ({ page, pageErrors }) =>
       onHome({ page, pageErrors }, async (page) => {
         await tap(page, stepper);
-        await expectValue(field(page, name), shown, name);
+        await expect(field(page, name)).toHaveValue(shown);
       }));
   }
 
   test('quick presses add up', ({ page, pageErrors }) =>
     onHome({ page, pageErrors }, async (page) => {
       await tap(page, 'Increase age', 3);
-      await expectValue(field(page, 'Age'), '25', 'Age');
+      await expect(field(page, 'Age')).toHaveValue('25');
     }));
 
   test('work from the keyboard: Enter and Space each press once', ({ page, pageErrors }) =>
@@ -177,20 +161,19 @@ test.describe('steppers', () => {
       await button(page, 'Increase age').focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Space');
-      await expectValue(field(page, 'Age'), '24', 'Age');
+      await expect(field(page, 'Age')).toHaveValue('24');
     }));
 
   test('a held button fades and comes back when let go', ({ page, pageErrors }) =>
     onHome({ page, pageErrors }, async (page) => {
       const stepper = button(page, 'Increase weight');
-      const opacity = () => stepper.evaluate((element) => getComputedStyle(element).opacity);
       const box = (await stepper.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await waitUntil(opacity, (value) => value === '0.7', { what: 'the held button to fade' });
+      await expect(stepper, 'the held button to fade').toHaveCSS('opacity', '0.7');
       await page.mouse.up();
-      await waitUntil(opacity, (value) => value === '1', { what: 'the button to come back' });
-      await expectValue(field(page, 'Weight'), '81', 'Weight');
+      await expect(stepper, 'the button to come back').toHaveCSS('opacity', '1');
+      await expect(field(page, 'Weight')).toHaveValue('81');
     }));
 
   test('a step lays out only the field it changes, not the rest of the page', async ({
@@ -202,14 +185,14 @@ test.describe('steppers', () => {
       const box = (await button(page, 'Increase weight').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expectValue(field(page, 'Weight'), '81', 'Weight');
+      await expect(field(page, 'Weight')).toHaveValue('81');
       await laterPagesLoaded(page);
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
       for (const shown of ['82', '83', '84']) {
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await expectValue(field(page, 'Weight'), shown, 'Weight');
+        await expect(field(page, 'Weight')).toHaveValue(shown);
       }
       const roots = layoutRootsOf(JSON.parse((await browser.stopTracing()).toString('utf8')));
       expect(roots.length).toBeGreaterThanOrEqual(3);
@@ -220,9 +203,9 @@ test.describe('steppers', () => {
   test('steps from a typed value', ({ page, pageErrors }) =>
     onHome({ page, pageErrors }, async (page) => {
       await type(page, 'Weight', '499');
-      await expectValue(field(page, 'Weight'), '499', 'Weight');
+      await expect(field(page, 'Weight')).toHaveValue('499');
       await tap(page, 'Increase weight', 2);
-      await expectValue(field(page, 'Weight'), '500', 'Weight');
+      await expect(field(page, 'Weight')).toHaveValue('500');
     }));
 
   for (const [stepper, feet, inches] of [
@@ -238,8 +221,8 @@ test.describe('steppers', () => {
       onHome({ page, pageErrors }, async (page) => {
         await button(page, 'Height unit CM FT & INCH').click();
         await tap(page, stepper);
-        await expectValue(field(page, 'Height in feet'), feet, 'Height in feet');
-        await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+        await expect(field(page, 'Height in feet')).toHaveValue(feet);
+        await expect(field(page, 'Height in inches')).toHaveValue(inches);
       }));
   }
 
@@ -256,10 +239,10 @@ test.describe('steppers', () => {
         await button(page, 'Height unit CM FT & INCH').click();
         await type(page, 'Height in feet', feet);
         await type(page, 'Height in inches', inches);
-        await expectValue(field(page, 'Height in inches'), inches, 'Height in inches');
+        await expect(field(page, 'Height in inches')).toHaveValue(inches);
         await tap(page, stepper);
-        await expectValue(field(page, 'Height in feet'), nextFeet, 'Height in feet');
-        await expectValue(field(page, 'Height in inches'), nextInches, 'Height in inches');
+        await expect(field(page, 'Height in feet')).toHaveValue(nextFeet);
+        await expect(field(page, 'Height in inches')).toHaveValue(nextInches);
       }));
   }
 });
@@ -272,7 +255,7 @@ test.describe('unit switches', () => {
       await button(page, 'Weight unit KG LB').click();
       await page.getByText('Weight(LB)', { exact: true }).waitFor();
       expect(await page.getByText('Weight(KG)', { exact: true }).count()).toBe(0);
-      await expectValue(field(page, 'Weight'), '150', 'Weight');
+      await expect(field(page, 'Weight')).toHaveValue('150');
       await button(page, 'Weight unit KG LB').click();
       await page.getByText('Weight(KG)', { exact: true }).waitFor();
     }));
@@ -289,7 +272,7 @@ test.describe('unit switches', () => {
 
       await button(page, 'Height unit CM FT & INCH').click();
       await field(page, 'Height in feet').waitFor({ state: 'hidden' });
-      await expectValue(field(page, 'Height in centimetres'), '181', 'Height in centimetres');
+      await expect(field(page, 'Height in centimetres')).toHaveValue('181');
     }));
 });
 
@@ -301,11 +284,11 @@ test.describe('sex choice', () => {
       expect([await isChosen(male), await isChosen(female)]).toEqual([false, false]);
 
       await male.click();
-      await waitUntil(() => isChosen(male), Boolean, { what: 'male to be chosen' });
+      await expect.poll(() => isChosen(male), { message: 'male to be chosen' }).toBe(true);
       expect(await isChosen(female)).toBe(false);
 
       await female.click();
-      await waitUntil(() => isChosen(female), Boolean, { what: 'female to be chosen' });
+      await expect.poll(() => isChosen(female), { message: 'female to be chosen' }).toBe(true);
       expect(await isChosen(male)).toBe(false);
     }));
 });
@@ -336,11 +319,9 @@ test.describe('calculate', () => {
         // The next message may reuse the same bar, so give the closed one time to go.
         await page.waitForTimeout(150);
       }
-      await waitUntil(
-        () => visibleCount(message),
-        (count) => count === 0,
-        { what: 'the third message to close' },
-      );
+      await expect
+        .poll(() => visibleCount(message), { message: 'the third message to close' })
+        .toBe(0);
       // A fourth message would have followed by now.
       await page.waitForTimeout(1_000);
       expect(await visibleCount(message)).toBe(0);
@@ -351,9 +332,11 @@ test.describe('calculate', () => {
       await fillMetric(page);
       await button(page, 'male').click();
       await calculate(page);
-      await waitUntil(() => isCovered(button(page, 'Calculate')), Boolean, {
-        what: 'the home screen to be covered',
-      });
+      await expect
+        .poll(() => isCovered(button(page, 'Calculate')), {
+          message: 'the home screen to be covered',
+        })
+        .toBe(true);
       expect(await visibleCount(page.getByRole('alert'))).toBe(0);
     }));
 
@@ -417,15 +400,15 @@ test.describe('banner slot', () => {
         onHome({ page, pageErrors }, async (page) => {
           const region = page.getByRole('region', { name: 'Advertisement', exact: true });
           await region.waitFor({ timeout: 5_000 });
-          const size = await waitUntil(
-            async () => {
-              const box = await region.boundingBox();
-              return box && { width: Math.round(box.width), height: Math.round(box.height) };
-            },
-            (box) => box?.width === bannerWidth && box.height === bannerHeight,
-            { what: `the banner to be ${bannerWidth} x ${bannerHeight}` },
-          );
-          expect(size).toEqual({ width: bannerWidth, height: bannerHeight });
+          await expect
+            .poll(
+              async () => {
+                const box = await region.boundingBox();
+                return box && { width: Math.round(box.width), height: Math.round(box.height) };
+              },
+              { message: `the banner to be ${bannerWidth} x ${bannerHeight}` },
+            )
+            .toEqual({ width: bannerWidth, height: bannerHeight });
           // It stays on the screen, inside the page's margins.
           const box = await region.boundingBox();
           expect(box?.x).toBeGreaterThanOrEqual(10);
@@ -437,7 +420,7 @@ test.describe('banner slot', () => {
 
 test.describe('screenshots', () => {
   for (const [name, viewport] of [
-    ['phone', { width: 390, height: 844 }],
+    ['phone', viewports.phone],
     ['wide', { width: 1024, height: 900 }],
   ] as const satisfies readonly (readonly [string, Viewport])[]) {
     test.describe(name, () => {

@@ -4,22 +4,24 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  backgroundAt,
   button,
+  expectBackground,
   field,
   screenshot,
+  viewports,
   waitForHome,
-  waitUntil,
   type Viewport,
 } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
+// The slowest test took 8 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
 const COLUMN = 600;
 const MARGIN = 10;
 
 const sizes: readonly (Viewport & { name: string })[] = [
-  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone', ...viewports.phone },
   { name: 'phone-landscape', width: 844, height: 390 },
   { name: 'tablet', width: 768, height: 1024 },
   { name: 'tablet-landscape', width: 1024, height: 768 },
@@ -27,8 +29,8 @@ const sizes: readonly (Viewport & { name: string })[] = [
 ];
 
 const themes = [
-  { theme: 'light', background: 'rgb(234, 244, 237)' },
-  { theme: 'dark', background: 'rgb(32, 62, 58)' },
+  { theme: 'light', background: rgb(BACKGROUND.light) },
+  { theme: 'dark', background: rgb(BACKGROUND.dark) },
 ] as const;
 
 type Box = { name: string; x: number; y: number; width: number; height: number };
@@ -135,20 +137,11 @@ function link(page: Page, name: string): Locator {
   return page.getByRole('link', { name, exact: true });
 }
 
-/** The page's background, read in the column's margin beside the title bar's content. */
-function expectTheme(page: Page, background: string): Promise<string> {
-  return waitUntil(
-    () => backgroundAt(page, 4, 300),
-    (value) => value === background,
-    { what: `the background to be ${background}` },
-  );
-}
-
 async function openHome(page: Page, theme: (typeof themes)[number]): Promise<void> {
   await page.goto('/');
   await waitForHome(page);
   if (theme.theme === 'dark') await button(page, 'Switch theme').click();
-  await expectTheme(page, theme.background);
+  await expectBackground(page, theme.background);
 }
 
 async function toResult(page: Page): Promise<void> {

@@ -7,6 +7,24 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
+/** A hex colour as the browser reports a computed one: `rgb(r, g, b)`. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Both themes' primary green: heading, chosen unit labels, the green buttons, the links. */
+export const PRIMARY = '#2ecc71';
+
+/** The page's background in each theme, lower-case hex. */
+export const BACKGROUND = { light: '#eaf4ed', dark: '#203e3a' } as const;
+
+/** The light theme's container (fields, buttons) and the dark theme's. */
+const CONTAINER = { light: '#ffffff', dark: '#2b2e2e' } as const;
+
+/** Captions and "Welcome" in both themes. */
+const CAPTION = '#8c8c8c';
+
 /** Foreground on background, lower-case hex, with the contrast ratio axe computes. */
 export interface ColourPair {
   foreground: string;
@@ -18,44 +36,44 @@ export interface ColourPair {
 /** The palette's own pairs below AA; no colour chosen beyond the palette may join them. */
 export const PALETTE_PAIRS: readonly ColourPair[] = [
   {
-    foreground: '#2ecc71',
-    background: '#eaf4ed',
+    foreground: PRIMARY,
+    background: BACKGROUND.light,
     ratio: 1.87,
     where: 'light: heading, chosen unit label and "YEAR" (primary on background)',
   },
   {
-    foreground: '#ffffff',
-    background: '#2ecc71',
+    foreground: CONTAINER.light,
+    background: PRIMARY,
     ratio: 2.1,
     where: 'light: labels of the green buttons (primaryContainer on primary)',
   },
   {
-    foreground: '#2ecc71',
-    background: '#ffffff',
+    foreground: PRIMARY,
+    background: CONTAINER.light,
     ratio: 2.1,
     where: 'light: label of the unchosen gender button (primary on primaryContainer)',
   },
   {
-    foreground: '#8c8c8c',
-    background: '#eaf4ed',
+    foreground: CAPTION,
+    background: BACKGROUND.light,
     ratio: 2.99,
     where: 'light: "Welcome" (onSecondaryContainer on background)',
   },
   {
-    foreground: '#8c8c8c',
-    background: '#ffffff',
+    foreground: CAPTION,
+    background: CONTAINER.light,
     ratio: 3.36,
     where: 'light: field captions (onSecondaryContainer on primaryContainer)',
   },
   {
-    foreground: '#8c8c8c',
-    background: '#203e3a',
+    foreground: CAPTION,
+    background: BACKGROUND.dark,
     ratio: 3.45,
     where: 'dark: "Welcome" (onSecondaryContainer on background)',
   },
   {
-    foreground: '#8c8c8c',
-    background: '#2b2e2e',
+    foreground: CAPTION,
+    background: CONTAINER.dark,
     ratio: 4.07,
     where: 'dark: field captions (onSecondaryContainer on primaryContainer)',
   },

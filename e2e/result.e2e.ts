@@ -1,25 +1,29 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 
+import { BMI_BANDS, NORMAL_BMI_BAND } from '../src/Pages/homePage/bloc/Quorvel';
 import { expect, test } from './fixtures';
 import {
   artifact,
   backgroundAt,
   button,
-  expectValue,
+  expectBackground,
+  type Entries as HomeEntries,
   field,
   isChosen,
+  retype,
   screenshot,
   viewports,
   waitForHome,
-  waitUntil,
   type Viewport,
 } from './helpers';
+import { BACKGROUND, PRIMARY, rgb } from './palette';
 
+// The slowest test took 7 s with the machine busy.
 test.describe.configure({ timeout: 60_000 });
 
-const lightBackground = 'rgb(234, 244, 237)';
-const darkBackground = 'rgb(32, 62, 58)';
-const darkLink = 'rgb(46, 204, 113)';
+const lightBackground = rgb(BACKGROUND.light);
+const darkBackground = rgb(BACKGROUND.dark);
+const darkLink = rgb(PRIMARY);
 const lightLink = 'rgb(0, 0, 0)';
 
 const wide: Viewport = { width: 1024, height: 900 };
@@ -39,13 +43,6 @@ function privacyLink(page: Page): Locator {
 
 function scale(page: Page): Locator {
   return page.getByRole('meter', { name: 'BMI scale', exact: true });
-}
-
-async function type(page: Page, name: string, keys: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.pressSequentially(keys);
-  await expectValue(input, keys, name);
 }
 
 /** True when the element is gone, hidden, or something else is drawn over its centre. */
@@ -76,12 +73,15 @@ function visibleTexts(page: Page): Promise<string[]> {
   );
 }
 
-function expectTextShown(page: Page, text: string): Promise<string[]> {
-  return waitUntil(
-    () => visibleTexts(page),
-    (texts) => texts.includes(text),
-    { what: `the text ${JSON.stringify(text)}` },
-  );
+/** Waits until `text` shows; returns every text shown then. */
+async function expectTextShown(page: Page, text: string): Promise<string[]> {
+  let texts: string[] = [];
+  await expect
+    .poll(async () => (texts = await visibleTexts(page)), {
+      message: `the text ${JSON.stringify(text)}`,
+    })
+    .toContain(text);
+  return texts;
 }
 
 async function openResult(page: Page): Promise<void> {
@@ -95,26 +95,7 @@ async function backToHome(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-/** A point inside the page's 10 px margin, where only the background is drawn. */
-function pageBackground(page: Page): Promise<string> {
-  return backgroundAt(page, 4, 300);
-}
-
-function expectBackground(page: Page, colour: string): Promise<string> {
-  return waitUntil(
-    () => pageBackground(page),
-    (value) => value === colour,
-    { what: `the background to be ${colour}` },
-  );
-}
-
-type Entries = {
-  weight: string;
-  age: string;
-  sex: 'male' | 'female';
-  cm?: string;
-  ft?: string;
-  inch?: string;
+type Entries = HomeEntries & {
   pounds?: boolean;
   /** Presses of "Increase age" after typing, to reach ages the field refuses. */
   agePresses?: number;
@@ -130,31 +111,31 @@ async function enter(page: Page, entries: Entries): Promise<void> {
     await button(page, 'Height unit CM FT & INCH').click();
     await field(page, 'Height in feet').waitFor();
   }
-  await type(page, 'Weight', entries.weight);
-  await type(page, 'Age', entries.age);
-  if (entries.cm !== undefined) await type(page, 'Height in centimetres', entries.cm);
-  if (entries.ft !== undefined) await type(page, 'Height in feet', entries.ft);
-  if (entries.inch !== undefined) await type(page, 'Height in inches', entries.inch);
+  await retype(page, 'Weight', entries.weight);
+  await retype(page, 'Age', entries.age);
+  if (entries.cm !== undefined) await retype(page, 'Height in centimetres', entries.cm);
+  if (entries.ft !== undefined) await retype(page, 'Height in feet', entries.ft);
+  if (entries.inch !== undefined) await retype(page, 'Height in inches', entries.inch);
   for (let i = 0; i < (entries.agePresses ?? 0); i += 1) {
     await button(page, 'Increase age').click();
   }
-  await expectValue(field(page, 'Age'), entries.ageShown ?? entries.age, 'Age');
+  await expect(field(page, 'Age')).toHaveValue(entries.ageShown ?? entries.age);
   await button(page, entries.sex).click();
-  await waitUntil(() => isChosen(button(page, entries.sex)), Boolean, {
-    what: `${entries.sex} to be chosen`,
-  });
+  await expect
+    .poll(() => isChosen(button(page, entries.sex)), { message: `${entries.sex} to be chosen` })
+    .toBe(true);
 }
 
 async function expectEntries(page: Page, entries: Entries): Promise<void> {
-  await expectValue(field(page, 'Weight'), entries.weight, 'Weight');
-  await expectValue(field(page, 'Age'), entries.ageShown ?? entries.age, 'Age');
+  await expect(field(page, 'Weight')).toHaveValue(entries.weight);
+  await expect(field(page, 'Age')).toHaveValue(entries.ageShown ?? entries.age);
   await page.getByText(entries.pounds ? 'Weight(LB)' : 'Weight(KG)', { exact: true }).waitFor();
   if (entries.cm !== undefined) {
-    await expectValue(field(page, 'Height in centimetres'), entries.cm, 'Height in centimetres');
+    await expect(field(page, 'Height in centimetres')).toHaveValue(entries.cm);
   }
   if (entries.ft !== undefined) {
-    await expectValue(field(page, 'Height in feet'), entries.ft, 'Height in feet');
-    await expectValue(field(page, 'Height in inches'), entries.inch ?? '', 'Height in inches');
+    await expect(field(page, 'Height in feet')).toHaveValue(entries.ft);
+    await expect(field(page, 'Height in inches')).toHaveValue(entries.inch ?? '');
   }
   expect(await isChosen(button(page, entries.sex))).toBe(true);
 }
@@ -302,12 +283,16 @@ async function linkColours(page: Page): Promise<string[]> {
   });
 }
 
-function expectLinkColour(page: Page, colour: string): Promise<string[]> {
-  return waitUntil(
-    () => linkColours(page),
-    (colours) => colours.length >= 2 && colours.every((c) => c === colour),
-    { what: `the privacy link's icon and text to be ${colour}` },
-  );
+async function expectLinkColour(page: Page, colour: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const colours = await linkColours(page);
+        return colours.length >= 2 && colours.every((c) => c === colour);
+      },
+      { message: `the privacy link's icon and text to be ${colour}` },
+    )
+    .toBe(true);
 }
 
 test.describe('theme on the result screen', () => {
@@ -357,10 +342,10 @@ test.describe('theme on the result screen', () => {
       const box = await band.boundingBox();
       return box ? backgroundAt(page, box.x + 1, box.y + 1) : '';
     };
-    await waitUntil(grey, (c) => c === 'rgb(140, 140, 140)', { what: 'a grey band box' });
+    await expect.poll(grey, { message: 'a grey band box' }).toBe('rgb(140, 140, 140)');
     await button(page, 'Switch theme').click();
     await expectBackground(page, darkBackground);
-    await waitUntil(grey, (c) => c === 'rgb(140, 140, 140)', { what: 'a grey band box in dark' });
+    await expect.poll(grey, { message: 'a grey band box in dark' }).toBe('rgb(140, 140, 140)');
   });
 });
 
@@ -424,10 +409,9 @@ test.describe('privacy link', () => {
       const thrown = pageErrors.map((error) => error.message);
       return [...logged, ...thrown].filter((text) => text.startsWith('Could not launch '));
     };
-    const found = await waitUntil(launchErrors, (list) => list.length > 0, {
-      what: 'the launch error in the console',
-    });
-    expect(found).toEqual(['Could not launch /privacy.html']);
+    await expect
+      .poll(launchErrors, { message: 'the launch error in the console' })
+      .toEqual(['Could not launch /privacy.html']);
     // An unhandled error is the expected way for it to surface as well.
     pageErrors.splice(
       0,
@@ -443,7 +427,9 @@ test.describe('privacy link', () => {
 
     // A second tap tries again.
     await privacyLink(page).click();
-    await waitUntil(launchErrors, (list) => list.length === 2, { what: 'a second launch error' });
+    await expect
+      .poll(async () => (await launchErrors()).length, { message: 'a second launch error' })
+      .toBe(2);
     pageErrors.splice(
       0,
       pageErrors.length,
@@ -453,8 +439,10 @@ test.describe('privacy link', () => {
 });
 
 type Rgb = readonly [number, number, number];
-const green: Rgb = [76, 175, 80];
-const red: Rgb = [204, 0, 0];
+const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+// The Normal band's green, and the red of the bands at both ends of the axis.
+const green = rgbOf(NORMAL_BMI_BAND.color);
+const red = rgbOf(BMI_BANDS[BMI_BANDS.length - 1].color);
 
 type MarkerReading = {
   /** Centre of the marker's fill, in px from the scale's left edge. */
@@ -567,13 +555,16 @@ test.describe('scale screenshots', () => {
         await expectTextShown(page, `BMI: ${bmi}`);
         expect(await scale(page).getAttribute('aria-valuetext')).toBe(bmi);
 
-        // The first-show move lasts about 1.5 s.
-        const settled = await waitUntil(() => readScale(page, fill), atValue(Number(bmi)), {
-          timeout: 4_000,
-          interval: 100,
-          what: `the marker to rest at ${bmi}`,
-        });
-        expect(settled?.markerBottom).toBeLessThan(settled?.bandTop ?? 0);
+        // The first-show move lasts about 1.5 s; each look takes a screenshot.
+        const last: { reading: MarkerReading } = { reading: null };
+        await expect
+          .poll(async () => atValue(Number(bmi))((last.reading = await readScale(page, fill))), {
+            timeout: 7_500,
+            intervals: [100],
+            message: `the marker to rest at ${bmi}`,
+          })
+          .toBe(true);
+        expect(last.reading?.markerBottom).toBeLessThan(last.reading?.bandTop ?? 0);
         await page.waitForTimeout(200);
         await scale(page).screenshot({ path: artifact(`scale-${name}-${viewportName}-light`) });
         await screenshot(page, `result-${name}-${viewportName}-light`);

@@ -2,16 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { distDir, waitForInstalledBuild } from './builds';
 import { expect, test } from './fixtures';
-import { button, field, recordPolicyViolations, waitForHome } from './helpers';
+import { button, field, recordPolicyViolations, type, waitForHome } from './helpers';
 
-test.describe.configure({ timeout: 90_000 });
+// The session took 8 s with the machine busy.
+test.describe.configure({ timeout: 45_000 });
 
-/** Types into a field key by key, as a person would. */
-async function type(page: Page, name: string, text: string): Promise<void> {
-  const input = field(page, name);
-  await input.fill('');
-  await input.pressSequentially(text);
-}
+// Each value is typed over the field's text, key by key, as a person would.
+const over = { replace: true };
 
 async function paste(page: Page, name: string, text: string): Promise<void> {
   await field(page, name).fill(text);
@@ -34,25 +31,25 @@ test.describe('a whole session', () => {
 
     // Refused texts: a decimal, a long paste, letters, each of a kind a person may enter.
     const refused = ['70.5', '12345678901234567890123.75', 'seventy kilos', '1,85'];
-    await type(page, 'Weight', refused[0]);
+    await type(page, 'Weight', refused[0], over);
     await paste(page, 'Age', refused[1]);
     await paste(page, 'Height in centimetres', refused[2]);
     await paste(page, 'Weight', refused[3]);
     await paste(page, 'Age', '9'.repeat(200_000) + '.5');
 
     // Accepted values, then the steppers, the units, the theme and a calculation.
-    await type(page, 'Weight', '87');
-    await type(page, 'Age', '53');
-    await type(page, 'Height in centimetres', '169');
+    await type(page, 'Weight', '87', over);
+    await type(page, 'Age', '53', over);
+    await type(page, 'Height in centimetres', '169', over);
     await button(page, 'Decrease age').click();
     await button(page, 'Increase weight').click();
     await button(page, 'female').click();
     await button(page, 'Weight unit KG LB').click();
     await button(page, 'Weight unit KG LB').click();
     await button(page, 'Height unit CM FT & INCH').click();
-    await type(page, 'Height in feet', '5');
-    await type(page, 'Height in inches', '6.5');
-    await type(page, 'Height in inches', '7');
+    await type(page, 'Height in feet', '5', over);
+    await type(page, 'Height in inches', '6.5', over);
+    await type(page, 'Height in inches', '7', over);
     await button(page, 'Height unit CM FT & INCH').click();
     await button(page, 'Switch theme').click();
     await button(page, 'Calculate').click();

@@ -13,10 +13,11 @@ import {
   scriptsAroundHome,
   viewports,
   waitForHome,
-  waitUntil,
 } from './helpers';
+import { BACKGROUND, rgb } from './palette';
 
-test.describe.configure({ timeout: 60_000 });
+// The slowest test (every page offline, with reloads) took 21 s with the machine busy.
+test.describe.configure({ timeout: 100_000 });
 
 /** Runs `steps` on `count` fresh starts, each in its own context without the service worker. */
 async function onStarts(
@@ -103,11 +104,10 @@ test.describe('splash', () => {
     const handedOverAfter = Date.now() - shownAt;
     expect(handedOverAfter).toBeGreaterThan(1500);
     expect(handedOverAfter).toBeLessThan(3500);
-    await waitUntil(
-      () => page.locator('#html-splash, [role="img"][aria-label="Quorvel"]').count(),
-      (count) => count === 0,
-      { what: "both splashes, the page's and the app's, to go" },
-    );
+    await expect(
+      page.locator('#html-splash, [role="img"][aria-label="Quorvel"]'),
+      "both splashes, the page's and the app's, to go",
+    ).toHaveCount(0);
     expect(pageErrors.map(String)).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ test.describe('splash', () => {
       await splashIcon(page).waitFor({ timeout: 10_000 });
       expect(await backgroundAt(page, 5, 5)).toBe('rgb(255, 255, 255)');
       await waitForHome(page);
-      expect(await backgroundAt(page, 5, 5)).toBe('rgb(234, 244, 237)');
+      expect(await backgroundAt(page, 5, 5)).toBe(rgb(BACKGROUND.light));
     });
   });
 
@@ -147,11 +147,16 @@ test.describe('splash', () => {
       const html = readFileSync(join(distDir, 'index.html'), 'utf8');
       const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
       expect(named).toContain(bundlePathOf(distDir));
-      const later = await waitUntil(
-        () => scriptsAroundHome(page),
-        ({ after }) => after.some((path) => /\/afterHome-[^/]*\.js$/.test(path)),
-        { what: "the later pages' code, fetched after the home screen shows" },
-      );
+      let later = { before: [] as string[], after: [] as string[] };
+      await expect
+        .poll(
+          async () => {
+            later = await scriptsAroundHome(page);
+            return later.after.some((path) => /\/afterHome-[^/]*\.js$/.test(path));
+          },
+          { message: "the later pages' code, fetched after the home screen shows" },
+        )
+        .toBe(true);
       expect(later.before).toEqual([...new Set(named)].sort());
     });
   });
@@ -337,12 +342,13 @@ test.describe('offline', () => {
       );
       expect(icon).not.toBeNull();
       // The worker has taken over and holds the page, the bundle and the splash icon.
-      const cached = await waitUntil(
-        () => cachedPaths(page),
-        (paths) =>
-          ['/index.html', bundle!, new URL(icon!).pathname].every((path) => paths.includes(path)),
-        { timeout: 15_000, what: 'the build to be cached' },
-      );
+      let cached: string[] = [];
+      await expect
+        .poll(async () => (cached = await cachedPaths(page)), {
+          timeout: 15_000,
+          message: 'the build to be cached',
+        })
+        .toEqual(expect.arrayContaining(['/index.html', bundle!, new URL(icon!).pathname]));
       // The update check must always see the live listing.
       expect(cached).not.toContain('/store-listing.json');
 

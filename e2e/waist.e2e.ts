@@ -11,7 +11,6 @@ import {
   retype,
   screenshot,
   waitForHome,
-  waitUntil,
 } from './helpers';
 import { beyondPalette, runAxe } from './palette';
 
@@ -184,11 +183,11 @@ for (const theme of ['light', 'dark'] as const) {
       await calculate(page, { weight: '70', age: '30', cm: '175' });
       if (theme === 'dark') {
         await button(page, 'Switch theme').click();
-        await waitUntil(
-          () => backgroundAt(page, 5, 5),
-          (colour) => contrast === 'more' || colour === BACKGROUND.dark,
-          { what: 'the dark theme' },
-        );
+        if (contrast !== 'more') {
+          await expect
+            .poll(() => backgroundAt(page, 5, 5), { message: 'the dark theme' })
+            .toBe(BACKGROUND.dark);
+        }
         // Past the 200 ms colour animation.
         await page.waitForTimeout(300);
       }

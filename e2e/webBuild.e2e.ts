@@ -15,12 +15,11 @@ import {
   waitForInstalledBuild,
 } from './builds';
 import { expect, test } from './fixtures';
-import { button, cachedPaths, field, viewports, waitForHome, waitUntil } from './helpers';
+import { button, cachedPaths, field, viewports, waitForHome } from './helpers';
 
-// Two exports from cold take a few minutes on a shared machine; once their settings have been
-// built, the bundler's cache makes them quick. The tests read the builds the file makes once, so
-// the file runs in one worker.
-test.describe.configure({ mode: 'default', timeout: 420_000 });
+// The tests read the builds the file makes once, so the file runs in one worker. The slowest
+// test (a deploy, installed and replaced) took 10 s with the machine busy.
+test.describe.configure({ mode: 'default', timeout: 50_000 });
 
 // Two builds that differ only in a setting, each an address that must never open.
 const builds = {
@@ -29,6 +28,9 @@ const builds = {
 } as const;
 
 test.beforeAll(async () => {
+  // A hook has the config's test timeout unless it sets its own. The two exports side by side
+  // took 47 s from a cold bundler cache with the machine busy (load 35 on 15 cores), 34 s warm.
+  test.setTimeout(240_000);
   await Promise.all(
     Object.values(builds).map(({ dir, privacy }) =>
       exportBuild(dir, { EXPO_PUBLIC_PRIVACY_POLICY_URL: privacy }),
@@ -128,11 +130,15 @@ test.describe('build settings', () => {
         await link.click();
 
         const expected = `Could not launch ${privacy}`;
-        await waitUntil(
-          async () => [...lines, ...errors.map((error) => error.message)],
-          (all) => all.some((line) => line.includes(expected)),
-          { what: `"${expected}" in the console` },
-        );
+        await expect
+          .poll(
+            () =>
+              [...lines, ...errors.map((error) => error.message)].some((line) =>
+                line.includes(expected),
+              ),
+            { message: `"${expected}" in the console` },
+          )
+          .toBe(true);
         await page.waitForTimeout(500);
         expect(opened).toEqual([]);
         expect(dialogs).toEqual([]);
@@ -174,11 +180,15 @@ test.describe('a new deploy', () => {
       const kept = new Set(scriptPathsOf(second));
       const replaced = scriptPathsOf(first).filter((path) => !kept.has(path));
       expect(replaced).not.toEqual([]);
-      await waitUntil(
-        () => cachedPaths(next),
-        (paths) => replaced.every((path) => !paths.includes(path)),
-        { timeout: 15_000, what: "the first build's scripts to leave the cache" },
-      );
+      await expect
+        .poll(
+          async () => {
+            const paths = await cachedPaths(next);
+            return replaced.filter((path) => paths.includes(path));
+          },
+          { timeout: 15_000, message: "the first build's scripts to leave the cache" },
+        )
+        .toEqual([]);
 
       await context.setOffline(true);
       await next.reload();

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Text } from 'react-native';
 
@@ -17,6 +17,7 @@ import { UpdateDialog } from './platform/updateDialog';
 import { UpdatePrompt } from './platform/updatePrompt';
 import { appUpdateChecker } from './appUpdateChecker';
 import { InMemoryPreferenceStore } from './test-preferences';
+import { flushEvents } from './test-base';
 
 jest.mock('expo-constants', () => {
   const { createAppConfig } = jest.requireActual<typeof import('../app.config')>('../app.config');
@@ -60,7 +61,7 @@ test('the privacy link opens the absolute https page of the web build', async ()
   );
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
-  await act(async () => {});
+  await flushEvents();
   expect(openBrowser.mock.calls).toEqual([['https://quorvel.app/privacy-phone.html']]);
   expect(error).not.toHaveBeenCalled();
 });
@@ -123,7 +124,7 @@ test("a newer version in this platform's store is offered, and Update now opens 
   expect(screen.getByText('Quorvel 1.1.0 is out. You have version 1.0.0.')).toBeOnTheScreen();
   expect(screen.getByText('Clearer scale')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
-  await act(async () => {});
+  await flushEvents();
   expect(openURL.mock.calls).toEqual([[answer.storePage]]);
   expect(screen.queryByText('Update available')).toBeNull();
 });

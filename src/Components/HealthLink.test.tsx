@@ -1,18 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Platform, TurboModuleRegistry } from 'react-native';
 
-import { HistoryBloc } from '../Pages/historyPage/bloc/history_bloc';
-import { StorageHistoryStore } from '../Pages/historyPage/bloc/historyStore';
-import { HistoryPage } from '../Pages/historyPage/HistoryPage';
-import { HomePage } from '../Pages/homePage/HomePage';
-import { ResultPage } from '../Pages/resultPage/ResultPage';
-import type { RootStackParamList } from '../platform/navigation';
-import { MemoryTextStorage } from '../test-history';
-import { renderWithProviders } from '../test-utils';
+import { calculate as calculateOnHome, renderApp, settle, type User } from '../test-utils';
 
 // The phone's own library answers, mocked: one user who allows or refuses, and what they hold.
 const mockUser = { allows: true, weightKg: 81.6 as number | undefined, heightM: 1.83 };
@@ -88,26 +79,6 @@ const ONE_RESULT =
     ? ['write BodyMass', 'write Height', 'write BodyMassIndex']
     : ['write BodyMass', 'write Height'];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderApp() {
-  const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
-    exportFile: async () => {},
-  });
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-        <Stack.Screen name="Result" component={ResultPage} />
-        <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
-type User = ReturnType<typeof renderApp>['user'];
-
 async function turnLink(user: User, on: boolean) {
   if (!screen.queryByRole('header', { name: 'History' })) {
     await user.press(screen.getByRole('button', { name: 'History' }));
@@ -125,12 +96,11 @@ async function backHome(user: User) {
   await settle();
 }
 
+/** Calculates with the age typed anew and the rest as filled in, then goes back home. */
 async function calculate(user: User, age = '30') {
+  // Typing onto the age left by the last calculation would make another number.
   await user.clear(screen.getByLabelText('Age'));
-  await user.type(screen.getByLabelText('Age'), age);
-  await user.press(screen.getByRole('button', { name: 'male' }));
-  await user.press(screen.getByRole('button', { name: 'Calculate' }));
-  await settle();
+  await calculateOnHome(user, { Age: age });
   await user.press(screen.getByRole('button', { name: 'Back to Home' }));
   await settle();
 }

@@ -1,16 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HistoryBloc } from '../Pages/historyPage/bloc/history_bloc';
-import { StorageHistoryStore } from '../Pages/historyPage/bloc/historyStore';
-import { HomePage } from '../Pages/homePage/HomePage';
-import { ResultPage } from '../Pages/resultPage/ResultPage';
 import { type AdNetwork, setAdNetwork } from '../platform/adSdk';
 import { ADS_READY, type AdsReadiness, setAdsReadiness } from '../platform/adsReadiness';
-import type { RootStackParamList } from '../platform/navigation';
-import { MemoryTextStorage } from '../test-history';
-import { renderWithProviders } from '../test-utils';
+import { calculate, flushEvents, renderApp, renderWithProviders } from '../test-utils';
 import { PRIVACY_CHOICES_LABEL, PrivacyChoicesButton } from './PrivacyChoices';
 
 const REQUIRED: AdsReadiness = { canRequestAds: true, privacyOptionsRequired: true };
@@ -63,7 +55,7 @@ test('a form that cannot be shown goes to the console log only', async () => {
   setAdsReadiness(REQUIRED);
   renderWithProviders(<PrivacyChoicesButton />);
   fireEvent.press(screen.getByRole('button', { name: PRIVACY_CHOICES_LABEL }));
-  await act(async () => {});
+  await flushEvents();
 
   expect(consoleError).toHaveBeenCalledWith(new Error('Form unavailable'));
   expect(choices()).toBeOnTheScreen();
@@ -71,27 +63,12 @@ test('a form that cannot be shown goes to the console log only', async () => {
 
 test('on the result screen it follows the privacy link and the About link', async () => {
   setAdsReadiness(REQUIRED);
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
-    exportFile: jest.fn(),
-  });
-  const { user } = renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-        <Stack.Screen name="Result">{() => <ResultPage history={history} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { user } = renderApp();
   // Home has no such control.
   await screen.findByRole('button', { name: 'Calculate' });
   expect(choices()).toBeNull();
 
-  await user.type(screen.getByLabelText('Weight'), '70');
-  await user.type(screen.getByLabelText('Age'), '30');
-  await user.type(screen.getByLabelText('Height in centimetres'), '175');
-  await user.press(screen.getByRole('button', { name: 'male' }));
-  await user.press(screen.getByRole('button', { name: 'Calculate' }));
+  await calculate(user);
   await screen.findByText('BMI: 22.86');
 
   const buttons = screen.getAllByRole('button');

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { type AppTheme, darkTheme, lightTheme } from '../Config/Theme';
 import { ThemeSwitchEvent } from '../Pages/homePage/bloc/bmi_bmi_Event';
 import { launchUrl } from '../platform/urlLauncher';
-import { renderWithProviders } from '../test-utils';
+import { flushEvents, renderWithProviders } from '../test-utils';
 import { PrivacyPolicyButton } from './PrivacyPolicy';
 
 jest.mock('../platform/urlLauncher', () => ({
@@ -26,7 +26,6 @@ async function renderLink(isDarkModeEnabled: boolean, theme: AppTheme) {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 // Lets the launch's promise chain run to its end.
-const settle = () => act(async () => {});
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -55,7 +54,7 @@ test('opens the address and logs nothing when the launcher can', async () => {
   launch.mockResolvedValue(true);
   await renderLink(false, lightTheme);
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
-  await settle();
+  await flushEvents();
   expect(launch).toHaveBeenCalledWith(URL);
   expect(consoleError).not.toHaveBeenCalled();
 });
@@ -68,7 +67,7 @@ test.each([
   await renderLink(false, lightTheme);
   const before = screen.toJSON();
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
-  await settle();
+  await flushEvents();
   expect(consoleError).toHaveBeenCalledTimes(1);
   const [error] = consoleError.mock.calls[0] as [Error];
   expect(error.message).toBe('Could not launch ' + URL);
@@ -81,7 +80,7 @@ test('each tap tries again', async () => {
   const link = screen.getByRole('button', { name: 'Privacy Policy' });
   fireEvent.press(link);
   fireEvent.press(link);
-  await settle();
+  await flushEvents();
   expect(launch).toHaveBeenCalledTimes(2);
   expect(consoleError).toHaveBeenCalledTimes(2);
 });

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
@@ -13,15 +11,7 @@ import { darkContrastTheme, darkTheme, lightContrastTheme, lightTheme } from '..
 import { parseCssColor, rgbaToArgb } from '../core/color';
 import { contrastRatio } from '../core/contrast';
 import { THEME_ANIMATION_MS } from '../platform/appSurface';
-import type { RootStackParamList } from '../platform/navigation';
-import { MemoryTextStorage } from '../test-history';
-import { renderWithProviders } from '../test-utils';
-import { HistoryBloc } from './historyPage/bloc/history_bloc';
-import { StorageHistoryStore } from './historyPage/bloc/historyStore';
-import { HomePage } from './homePage/HomePage';
-import { ResultPage } from './resultPage/ResultPage';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { calculate as calculateOnHome, renderApp, settle, type User } from '../test-utils';
 
 // The setting each phone reads: Increase Contrast on iOS, high contrast text on Android.
 const [query, changeEvent] =
@@ -66,18 +56,8 @@ function backgroundBehind(node: Node): string | undefined {
 }
 
 async function renderScreens(dark = false) {
-  const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
-    exportFile: jest.fn(),
-  });
-  const rendered = renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-        <Stack.Screen name="Result">{() => <ResultPage history={history} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
+  const rendered = renderApp();
+  await settle();
   if (dark) await rendered.user.press(screen.getByRole('button', { name: 'Switch theme' }));
   return rendered;
 }
@@ -88,12 +68,8 @@ const themeSettles = () =>
 
 const heading = () => screen.getByRole('header', { name: 'Quorvel' });
 
-async function calculate(user: Awaited<ReturnType<typeof renderScreens>>['user']) {
-  await user.type(screen.getByLabelText('Weight'), '50');
-  await user.type(screen.getByLabelText('Age'), '30');
-  await user.type(screen.getByLabelText('Height in centimetres'), '170');
-  await user.press(screen.getByRole('button', { name: 'male' }));
-  await user.press(screen.getByRole('button', { name: 'Calculate' }));
+async function calculate(user: User) {
+  await calculateOnHome(user, { Weight: '50', Age: '30', 'Height in centimetres': '170' });
   await screen.findByText('BMI: 17.30');
 }
 

@@ -1,21 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { BmiBmrBloc } from './homePage/bloc/bmi_bmi_bloc';
-import { HomePage } from './homePage/HomePage';
-import { ResultPage } from './resultPage/ResultPage';
-import { HistoryBloc } from './historyPage/bloc/history_bloc';
-import { StorageHistoryStore } from './historyPage/bloc/historyStore';
-import { EMPTY_HISTORY_TEXT, HistoryPage } from './historyPage/HistoryPage';
+import { EMPTY_HISTORY_TEXT } from './historyPage/HistoryPage';
 import { type AdNetwork, setAdNetwork } from '../platform/adSdk';
-import type { RootStackParamList } from '../platform/navigation';
-import { InMemoryPreferenceStore } from '../test-preferences';
-import { MemoryTextStorage } from '../test-history';
-import { renderWithProviders } from '../test-utils';
+import { calculate, flushEvents, renderApp } from '../test-utils';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const initialWindow = Dimensions.get('window');
 
 function setWindow(width: number, height: number): void {
@@ -26,24 +15,6 @@ function setWindow(width: number, height: number): void {
 afterEach(() => {
   act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
 });
-
-function renderScreens() {
-  const history = new HistoryBloc(new StorageHistoryStore(new MemoryTextStorage()), {
-    exportFile: async () => {},
-  });
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">{() => <HomePage frameKey="column-test" />}</Stack.Screen>
-        <Stack.Screen name="Result" component={ResultPage} />
-        <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { bloc: new BmiBmrBloc(new InMemoryPreferenceStore()) },
-  );
-}
-
-const settle = () => act(async () => {});
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -70,15 +41,6 @@ function placed(style: ViewStyle, windowWidth: number) {
   return { left, width, padding: style.paddingLeft ?? style.paddingHorizontal };
 }
 
-async function calculate(user: ReturnType<typeof renderScreens>['user']) {
-  await user.type(screen.getByLabelText('Weight'), '70');
-  await user.type(screen.getByLabelText('Age'), '30');
-  await user.type(screen.getByLabelText('Height in centimetres'), '175');
-  await user.press(screen.getByRole('button', { name: 'male' }));
-  await user.press(screen.getByRole('button', { name: 'Calculate' }));
-  await settle();
-}
-
 // Up to 600 the page spans the window as on a phone; wider, a 600 column stands centred.
 const windows = [
   { width: 390, height: 844, left: 0, column: 390 },
@@ -92,8 +54,8 @@ describe.each(windows)('in a $width x $height window', ({ width, height, left, c
   beforeEach(() => setWindow(width, height));
 
   test('home, result and history keep their content and title bar to the column', async () => {
-    const { user } = renderScreens();
-    await settle();
+    const { user } = renderApp();
+    await flushEvents();
     const expected = { left, width: column };
 
     expect(placed(columnAround(screen.getByRole('button', { name: 'Calculate' })), width)).toEqual({
@@ -116,7 +78,7 @@ describe.each(windows)('in a $width x $height window', ({ width, height, left, c
     });
 
     await user.press(screen.getByRole('button', { name: 'History' }));
-    await settle();
+    await flushEvents();
     expect(placed(columnAround(screen.getByText(EMPTY_HISTORY_TEXT)), width)).toEqual({
       ...expected,
       padding: 10,
@@ -148,7 +110,7 @@ describe('the home banner', () => {
     [1280, 468, 60, 'center'],
   ])('in a window %p wide is %p x %p, aligned %p', async (width, w, h, alignSelf) => {
     setWindow(width, 800);
-    renderScreens();
+    renderApp();
     const banner = await screen.findByLabelText('Advertisement');
     expect(styleOf(banner)).toMatchObject({ width: w, height: h });
     expect(styleOf(banner).alignSelf).toBe(alignSelf);

@@ -14,6 +14,7 @@ import {
 import { getAdsReadiness } from '../platform/adsReadiness';
 import { registerMobileAds } from '../platform/googleAds';
 import { appAdNetwork } from '../shell';
+import { flushEvents } from '../test-base';
 import { SmartBannerAd } from './adds';
 
 // The browser side, named by its file: a plain import would resolve to the phone side here.
@@ -126,7 +127,7 @@ async function answerConsent(
 /** Places a slot and lets its request be taken, which mounts the banner view. */
 async function placeSlot(adUnitId = 'unit/home') {
   const slot = render(<SmartBannerAd adUnitId={adUnitId} />);
-  await act(async () => {});
+  await flushEvents();
   return slot;
 }
 
@@ -233,7 +234,7 @@ describe('notifications reach the slot in the orders the SDK sends them', () => 
     await placeSlot();
     act(() => banners()[0].props.onAdLoaded?.({ width: 320, height: 100 }));
     setWindow(500);
-    await act(async () => {});
+    await flushEvents();
     const [first, second] = banners();
     act(() => second.props.onAdFailedToLoad?.(new Error('No fill')));
 
@@ -268,10 +269,10 @@ describe('each banner is released exactly once', () => {
   test('banners replaced by reloads and the one held when the slot goes', async () => {
     const slot = await placeSlot();
     setWindow(500);
-    await act(async () => {});
+    await flushEvents();
     // Back to a phone's width: a change of size, so a new banner.
     setWindow(360);
-    await act(async () => {});
+    await flushEvents();
     slot.unmount();
 
     expect(banners().map((banner) => banner.props.size)).toEqual([
@@ -286,7 +287,7 @@ describe('each banner is released exactly once', () => {
     await placeSlot();
     const [first] = banners();
     setWindow(500);
-    await act(async () => {});
+    await flushEvents();
     debug.mockClear();
 
     act(() => first.props.onAdLoaded?.({ width: 320, height: 100 }));
@@ -301,7 +302,7 @@ describe('each banner is released exactly once', () => {
   test('a slot removed while its load is pending mounts no banner view and logs nothing', async () => {
     const slot = render(<SmartBannerAd adUnitId="unit/home" />);
     slot.unmount();
-    await act(async () => {});
+    await flushEvents();
 
     expect(banners()).toEqual([]);
     expect(logLines()).toEqual([]);
@@ -379,7 +380,7 @@ describe('consent comes before any ad request', () => {
     await answerConsent('REQUIRED', false, false);
     await placeSlot();
     setWindow(800);
-    await act(async () => {});
+    await flushEvents();
 
     expect(banners()).toEqual([]);
     expect(mockSdk.initialize).not.toHaveBeenCalled();
@@ -451,7 +452,7 @@ describe('privacy choices', () => {
     });
     mockSdk.AdsConsent.getUserChoices.mockResolvedValue({ selectPersonalisedAds: true });
     await act(() => showPrivacyOptions());
-    await act(async () => {});
+    await flushEvents();
 
     expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
     expect(banners()).toHaveLength(1);
@@ -468,7 +469,7 @@ describe('privacy choices', () => {
     });
     await act(() => showPrivacyOptions());
     setWindow(800);
-    await act(async () => {});
+    await flushEvents();
 
     expect(banners()).toHaveLength(1);
     expect(banners()[0].unmounts).toBe(1);

@@ -3,17 +3,13 @@ import { Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PHONE_WINDOW } from '../test-base';
 import { AppSurface } from './appSurface';
 import { Frame, type HeldMessage, showBottomMessage } from './frame';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderFrame(frameKey: string) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_WINDOW}>
       <AppSurface theme={MD3LightTheme}>
         <Frame frameKey={frameKey} title="Your ">
           {null}
@@ -84,7 +80,7 @@ test('a message held by the page shows ahead of the queue with its action, for a
     onClose,
   };
   const frame = (shown?: HeldMessage) => (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_WINDOW}>
       <AppSurface theme={MD3LightTheme}>
         <Frame frameKey="held" title="History" message={shown}>
           {null}
@@ -112,7 +108,7 @@ test('a message held by the page shows ahead of the queue with its action, for a
 
 test('what comes before the title sits at the start of the bar', () => {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_WINDOW}>
       <AppSurface theme={MD3LightTheme}>
         <Frame
           frameKey="leading"

@@ -5,6 +5,7 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { AppSurface } from './appSurface';
 import { UpdateChecker, type UpdateMemory } from '../core/updateChecker';
+import { flushEvents } from '../test-base';
 import { UpdateDialog } from './updateDialog';
 import { createStorageUpdateMemory, UpdatePrompt } from './updatePrompt';
 
@@ -72,7 +73,7 @@ test('offers a newer version over the frame, with both versions and the notes', 
     setUp(listing);
     await screen.findByText('Update available');
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    await act(async () => {});
+    await flushEvents();
     expect(dialogTitle()).toBeOnTheScreen();
   },
 );

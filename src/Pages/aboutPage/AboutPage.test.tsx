@@ -1,18 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { launchUrl } from '../../platform/urlLauncher';
-import type { RootStackParamList } from '../../platform/navigation';
 import { MemoryTextStorage, sampleEntry } from '../../test-history';
-import { renderWithProviders } from '../../test-utils';
+import { calculate, renderApp, settle } from '../../test-utils';
 import { HistoryBloc } from '../historyPage/bloc/history_bloc';
 import { encodeHistory } from '../historyPage/bloc/historyEntry';
 import { HISTORY_KEY, StorageHistoryStore } from '../historyPage/bloc/historyStore';
-import { HistoryPage } from '../historyPage/HistoryPage';
-import { HomePage } from '../homePage/HomePage';
-import { ResultPage } from '../resultPage/ResultPage';
-import { AboutPage } from './AboutPage';
 import { MEDICAL_NOTE, SOURCES } from './aboutTexts';
 
 // The build's app config: its version and the origin relative addresses resolve against.
@@ -28,8 +21,6 @@ jest.mock('../../platform/urlLauncher', () => ({
 }));
 
 const launch = jest.mocked(launchUrl);
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
 const aboutHeading = () => screen.queryByRole('header', { name: 'About' });
 
 function historyWithOneEntry(): HistoryBloc {
@@ -40,20 +31,7 @@ function historyWithOneEntry(): HistoryBloc {
 
 /** The app's pages that lead to About, over the page itself. */
 function renderStack(first: 'Home' | 'History' | 'About') {
-  const history = historyWithOneEntry();
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={first}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-        <Stack.Screen name="Result">{() => <ResultPage history={history} />}</Stack.Screen>
-        <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
-        <Stack.Screen name="About" component={AboutPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderApp({ first, history: historyWithOneEntry() });
 }
 
 beforeEach(() => launch.mockReset());
@@ -112,12 +90,7 @@ describe('reaching it', () => {
   test('from the result screen, under the privacy link; back returns to the result', async () => {
     const { user } = renderStack('Home');
     await settle();
-    await user.type(screen.getByLabelText('Weight'), '70');
-    await user.type(screen.getByLabelText('Age'), '30');
-    await user.type(screen.getByLabelText('Height in centimetres'), '175');
-    await user.press(screen.getByRole('button', { name: 'male' }));
-    await user.press(screen.getByRole('button', { name: 'Calculate' }));
-    await settle();
+    await calculate(user);
     // Right after the privacy link, before anything added below it.
     const buttons = screen.getAllByRole('button');
     expect(buttons.indexOf(screen.getByRole('button', { name: 'About' }))).toBe(

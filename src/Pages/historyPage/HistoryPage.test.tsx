@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkTheme, lightTheme } from '../../Config/Theme';
 import { parseCssColor } from '../../core/color';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
-import { BlocProvider } from '../../platform/blocReact';
-import type { RootStackParamList } from '../../platform/navigation';
 import { InMemoryPreferenceStore } from '../../test-preferences';
 import { MemoryTextStorage, sampleEntry } from '../../test-history';
+import { renderApp, settle } from '../../test-utils';
 import { HistoryBloc } from './bloc/history_bloc';
 import { encodeHistory, type HistoryEntry } from './bloc/historyEntry';
 import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
@@ -19,16 +15,9 @@ import {
   EMPTY_HISTORY_TEXT,
   EMPTY_UNSAVED_HISTORY_TEXT,
   ENTRY_DELETED_TEXT,
-  HistoryPage,
   timeText,
   UNREADABLE_KEPT_TEXT,
 } from './HistoryPage';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const DAY = 86_400_000;
 const ENTRIES: HistoryEntry[] = [
@@ -60,22 +49,10 @@ function renderPage(
   const exportFile = jest.fn(async () => {});
   const history = new HistoryBloc(new StorageHistoryStore(storage), { exportFile });
   const calculator = new BmiBmrBloc(new InMemoryPreferenceStore());
-  const user = userEvent.setup();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={BmiBmrBloc} create={() => calculator}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlocProvider>
-    </SafeAreaProvider>,
-  );
+  const { user } = renderApp({ first: 'History', history, bloc: calculator });
   return { storage, history, exportFile, user, calculator };
 }
 
-const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
 const deleteButtons = () => screen.queryAllByRole('button', { name: /^Delete the entry of / });
 
 test('lists the entries newest first as entered, with both charts', async () => {

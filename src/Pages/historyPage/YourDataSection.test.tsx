@@ -1,23 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '../../platform/blocReact';
-import type { RootStackParamList } from '../../platform/navigation';
 import { pickTextFile } from '../../platform/pickTextFile';
 import { shareTextFile } from '../../platform/shareFile';
 import type { MemoryFileSystem } from '../../platform/test-fileSystem';
 import { MemoryTextStorage, sampleEntry } from '../../test-history';
 import { InMemoryPreferenceStore } from '../../test-preferences';
+import { renderApp, settle } from '../../test-utils';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { backupText, MAX_BACKUP_BYTES } from './bloc/backup';
 import { HistoryBloc } from './bloc/history_bloc';
 import { encodeHistory, type HistoryEntry, historyCsv } from './bloc/historyEntry';
 import { HISTORY_KEY, StorageHistoryStore } from './bloc/historyStore';
-import { HistoryPage } from './HistoryPage';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -38,12 +33,6 @@ const shared = new Map<string, string | undefined>();
 const pickerMock = jest.mocked(getDocumentAsync);
 const shareMock = jest.mocked(Sharing.shareAsync);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 0, 1, 12);
 const ENTRIES: HistoryEntry[] = [
@@ -63,18 +52,7 @@ function renderPage(entries: readonly HistoryEntry[] = ENTRIES) {
     pickFile: pickTextFile,
   });
   const calculator = new BmiBmrBloc(new InMemoryPreferenceStore());
-  const user = userEvent.setup();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider type={BmiBmrBloc} create={() => calculator}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="History">{() => <HistoryPage history={history} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlocProvider>
-    </SafeAreaProvider>,
-  );
+  const { user } = renderApp({ first: 'History', history, bloc: calculator });
   return { storage, user, calculator };
 }
 
@@ -87,7 +65,6 @@ function pickWillGive(text: string, size = text.length) {
   });
 }
 
-const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
 const rows = () => screen.queryAllByRole('button', { name: /^Delete the entry of / }).length;
 
 beforeEach(() => {

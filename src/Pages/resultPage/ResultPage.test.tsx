@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../platform/navigation';
 import { MemoryTextStorage, quotaError } from '../../test-history';
-import { renderWithProviders } from '../../test-utils';
+import { calculate as calculateOnHome, METRIC_ENTRIES, renderApp, settle } from '../../test-utils';
 import { HistoryBloc } from '../historyPage/bloc/history_bloc';
 import { HistoryRecordEvent } from '../historyPage/bloc/history_Event';
 import { HISTORY_KEY, StorageHistoryStore } from '../historyPage/bloc/historyStore';
-import { HomePage } from '../homePage/HomePage';
 import { Gender, Quorvel, UnitSystem } from '../homePage/bloc/Quorvel';
-import { bandBoxText, calorieBoxText, RESULT_NOT_SAVED_TEXT, ResultPage } from './ResultPage';
+import { bandBoxText, calorieBoxText, RESULT_NOT_SAVED_TEXT } from './ResultPage';
 
 function calculate(weight: number, cm: number, age: number, gender = Gender.male) {
   const calculator = new Quorvel();
@@ -61,27 +57,12 @@ describe('result texts', () => {
 });
 
 describe('the line about keeping the result', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const settle = () => act(() => new Promise<void>((wake) => setTimeout(wake, 20)));
-
   /** Calculates on the home screen and hands the result to a history, as the app's recorder. */
   async function calculateWith(storage: MemoryTextStorage, weight: string) {
     const history = new HistoryBloc(new StorageHistoryStore(storage), { exportFile: jest.fn() });
-    const { bloc, user } = renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{() => <HomePage frameKey="home-test" />}</Stack.Screen>
-          <Stack.Screen name="Result">{() => <ResultPage history={history} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const { bloc, user } = renderApp({ history });
     await settle();
-    await user.type(screen.getByLabelText('Weight'), weight);
-    await user.type(screen.getByLabelText('Age'), '30');
-    await user.type(screen.getByLabelText('Height in centimetres'), '175');
-    await user.press(screen.getByRole('button', { name: 'male' }));
-    await user.press(screen.getByRole('button', { name: 'Calculate' }));
-    await settle();
+    await calculateOnHome(user, { ...METRIC_ENTRIES, Weight: weight });
     history.add(new HistoryRecordEvent(bloc.state));
     await settle();
     return { history, bloc };
