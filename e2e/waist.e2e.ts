@@ -3,15 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  backgroundAt,
-  button,
-  field,
-  isChosen,
-  retype,
-  screenshot,
-  waitForHome,
-} from './helpers';
+import { backgroundAt, button, field, isChosen, retype, screenshot, waitForHome } from './helpers';
 import { beyondPalette, runAxe } from './palette';
 
 test.describe.configure({ timeout: 90_000 });
