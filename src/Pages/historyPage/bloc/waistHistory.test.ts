@@ -89,7 +89,7 @@ describe('the waist in files', () => {
     ]);
     expect(parseBackup(historyCsv(ENTRIES))).toEqual({
       ok: true,
-      backup: { kind: 'csv', entries: withoutIds(ENTRIES), repeated: 0 },
+      backup: { kind: 'csv', entries: withoutIds(ENTRIES), repeated: 0, preferences: {} },
     });
   });
 
@@ -101,7 +101,7 @@ describe('the waist in files', () => {
     ].join('\r\n');
     expect(parseBackup(old)).toEqual({
       ok: true,
-      backup: { kind: 'csv', entries: withoutIds([ENTRIES[0]]), repeated: 0 },
+      backup: { kind: 'csv', entries: withoutIds([ENTRIES[0]]), repeated: 0, preferences: {} },
     });
   });
 
