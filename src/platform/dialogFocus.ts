@@ -7,6 +7,13 @@ import type { View } from 'react-native';
  */
 export type UseDialogFocus = (visible: boolean, dialog: View | null, onEscape: () => void) => void;
 
+/** What both sides of this pair give. */
+export interface DialogFocusContract {
+  useDialogFocus: UseDialogFocus;
+}
+
 // Phones: the toolkit's modal already holds the screen reader's focus, and the back action is
 // the dialog's own.
 export const useDialogFocus = ((_visible, _dialog, _onEscape) => {}) satisfies UseDialogFocus;
+
+({ useDialogFocus }) satisfies DialogFocusContract;

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { TextFile } from '../core/textFiles';
-import { sharedFilesFolder } from './sharedFiles';
+import { sharedFilesFolder } from './sharedFilesFolder';
 
 /** What both sides of this pair give: the way a text file leaves the app. */
 export interface ShareFileContract {

@@ -1,7 +1,11 @@
 import { AppState } from 'react-native';
 import type * as TrackingTransparency from 'expo-tracking-transparency';
 
-import type { TrackingPromptFactory, TrackingStatus } from './trackingPrompt';
+import type {
+  TrackingPromptContract,
+  TrackingPromptFactory,
+  TrackingStatus,
+} from './trackingPrompt';
 
 type TrackingModule = Pick<
   typeof TrackingTransparency,
@@ -42,3 +46,5 @@ export const loadTrackingPrompt = (() => {
     },
   };
 }) satisfies TrackingPromptFactory;
+
+({ loadTrackingPrompt }) satisfies TrackingPromptContract;

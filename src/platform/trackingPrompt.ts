@@ -15,4 +15,11 @@ export interface TrackingPrompt {
 /** The prompt of this platform, or null where there is none to show. */
 export type TrackingPromptFactory = () => TrackingPrompt | null;
 
+/** What every side of this pair gives. */
+export interface TrackingPromptContract {
+  loadTrackingPrompt: TrackingPromptFactory;
+}
+
 export const loadTrackingPrompt = (() => null) satisfies TrackingPromptFactory;
+
+({ loadTrackingPrompt }) satisfies TrackingPromptContract;
