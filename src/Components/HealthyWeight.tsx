@@ -112,8 +112,8 @@ export interface HealthyWeightProps {
  */
 export function HealthyWeight({ state, section = sharedHealthyWeightBloc() }: HealthyWeightProps) {
   const theme = useAppTheme();
-  const kept = useBlocState(section);
-  const { background } = kept;
+  const shownSection = useBlocState(section);
+  const { background } = shownSection;
   useEffect(() => section.add(new KeptWaistLoadEvent(state)), [section, state]);
   const measured = measuresOf(state);
   if (!measured) return null;
@@ -121,7 +121,7 @@ export function HealthyWeight({ state, section = sharedHealthyWeightBloc() }: He
   const lines = healthyWeightLines(result, background);
   if (lines.length === 0) return null;
   const color = { color: theme.colors.onBackground };
-  const waist = kept.waistOf(state.bodyInfo);
+  const waist = shownSection.waistOf(state.bodyInfo);
   return (
     <View style={[styles.box, { borderColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[styles.heading, color]}>

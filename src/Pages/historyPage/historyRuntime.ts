@@ -74,7 +74,7 @@ function recordOnce(state: BmiBmrState): HistoryRecordEvent | undefined {
 /**
  * Keeps the result the calculator state holds, unless it repeats the newest entry, and tells
  * what the history did. The record step runs once per result, however many ask for it (the
- * recorder, the health link, the waist field), and each is told the same outcome.
+ * recorder, the health link, the look-up of a kept waist), and each is told the same outcome.
  */
 export function recordCalculation(state: BmiBmrState): Promise<HistoryRecordOutcome> {
   return recordOnce(state)?.outcome ?? Promise.resolve('notKept');
