@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { backgroundAt, button, field, isChosen, retype, screenshot, waitForHome } from './helpers';
+import {
+  backgroundAt,
+  button,
+  deleteButtons,
+  field,
+  isChosen,
+  retype,
+  screenshot,
+  waitForHome,
+} from './helpers';
 import { beyondPalette, runAxe } from './palette';
 
 test.describe.configure({ timeout: 90_000 });
@@ -91,6 +100,36 @@ test('a waist shows its ratio and band, and is found in History, its chart and t
   expect(lines[0]).toMatch(/,bmr,waist cm,waist in$/);
   expect(lines[1]).toMatch(/,70,kg,175,,,cm,30,male,22\.86,1695\.67,88,$/);
   expect(lines[2]).toMatch(/,72,kg,175,,,cm,30,male,[\d.]+,[\d.]+,86,$/);
+});
+
+test('a Calculate that repeats the newest entry shows its waist, and an edit changes it', async ({
+  page,
+}) => {
+  const same = { weight: '70', age: '30', cm: '175' };
+  await start(page);
+  await calculate(page, same);
+  await enterWaist(page, '88');
+  await button(page, 'Back to Home').click();
+  await waitForHome(page);
+
+  // The same weigh-in: nothing new is kept, and the field shows the waist its entry holds.
+  await calculate(page, same);
+  await expect(waistField(page)).toHaveValue('88');
+  await expect(
+    page.getByText('Your waist-to-height ratio is 0.50: Increased health risks.', { exact: true }),
+  ).toBeVisible();
+  await section(page).scrollIntoViewIfNeeded();
+  await screenshot(page, 'waist-repeat');
+  await button(page, 'History').first().click();
+  await expect(deleteButtons(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByText('Waist 88 cm', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await retype(page, 'Waist (cm)', '90');
+  await button(page, 'History').first().click();
+  await expect(page.getByText('Waist 90 cm', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(deleteButtons(page)).toHaveCount(1);
+  await expect(page.getByText(/^Waist \d+ cm$/)).toHaveCount(1);
 });
 
 test('a backup of the previous version restores, and one made now keeps the waist', async ({

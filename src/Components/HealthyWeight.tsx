@@ -1,4 +1,4 @@
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -19,6 +19,7 @@ import {
 import { type Measures, measuresOf } from '../Pages/homePage/bloc/measures';
 import { NORMAL_BMI_BAND, UnitSystem } from '../Pages/homePage/bloc/Quorvel';
 import {
+  readWaistText,
   WAIST_LIMITS,
   waistRatioApplies,
   waistRatioFor,
@@ -27,6 +28,7 @@ import {
 import type { HealthyWeightBloc } from '../Pages/resultPage/bloc/healthyWeight_bloc';
 import {
   FamilyBackgroundChangeEvent,
+  KeptWaistLoadEvent,
   WaistTextEvent,
 } from '../Pages/resultPage/bloc/healthyWeight_Event';
 import { sharedHealthyWeightBloc } from '../Pages/resultPage/healthyWeightRuntime';
@@ -110,14 +112,16 @@ export interface HealthyWeightProps {
  */
 export function HealthyWeight({ state, section = sharedHealthyWeightBloc() }: HealthyWeightProps) {
   const theme = useAppTheme();
-  const { background, ...kept } = useBlocState(section);
+  const shownSection = useBlocState(section);
+  const { background } = shownSection;
+  useEffect(() => section.add(new KeptWaistLoadEvent(state)), [section, state]);
   const measured = measuresOf(state);
   if (!measured) return null;
   const result = healthyWeightFor(measured, healthyBmiRange(background));
   const lines = healthyWeightLines(result, background);
   if (lines.length === 0) return null;
   const color = { color: theme.colors.onBackground };
-  const waist = state.bodyInfo === kept.waistFor ? kept.waist : undefined;
+  const waist = shownSection.waistOf(state.bodyInfo);
   return (
     <View style={[styles.box, { borderColor: theme.colors.primary }]}>
       <Text accessibilityRole="header" style={[styles.heading, color]}>
@@ -218,6 +222,17 @@ function WaistField({ unit, kept, onChangeText }: WaistFieldProps) {
   const focusRing = useFocusRing(focusRingColor(theme));
   const [text, setText] = useState(kept === undefined ? '' : String(kept));
   const [settled, setSettled] = useState(text);
+  // A waist the controller brings (the one a repeated weigh-in keeps) replaces the text; one it
+  // read from the text leaves the text as typed.
+  const [shown, setShown] = useState(kept);
+  if (kept !== shown) {
+    setShown(kept);
+    if (readWaistText(text, unit)?.waist !== kept) {
+      const keptText = kept === undefined ? '' : String(kept);
+      setText(keptText);
+      setSettled(keptText);
+    }
+  }
   const change = useCallback(
     (next: string) => {
       setText(next);

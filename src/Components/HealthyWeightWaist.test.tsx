@@ -30,8 +30,8 @@ function calculated(fields: Partial<BmiBmrStateFields>): BmiBmrState {
   });
 }
 
-function show(fields: Partial<BmiBmrStateFields>) {
-  const section = testHealthyWeightBloc();
+function show(fields: Partial<BmiBmrStateFields>, keptWaist?: () => Promise<number | undefined>) {
+  const section = testHealthyWeightBloc(undefined, keptWaist);
   const state = calculated(fields);
   const rendered = renderWithProviders(<HealthyWeight state={state} section={section.bloc} />);
   return { ...rendered, ...section, state };
@@ -167,5 +167,46 @@ describe('the waist', () => {
     await flushEvents();
     expect(screen.getByText(WAIST_DOES_NOT_APPLY_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(/waist-to-height ratio is/)).toBeNull();
+  });
+});
+
+describe('a repeated weigh-in', () => {
+  // The History answers late, after the section is on screen, as it does in the app.
+  function answeredLate(waist: number | undefined) {
+    let answer: (waist: number | undefined) => void = () => {};
+    const asked = jest.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));
+    return { asked, answer: () => answer(waist) };
+  }
+
+  test('shows the waist its entry keeps, and an edit hands on the new one', async () => {
+    const history = answeredLate(88);
+    const { kept, state, user } = show({ weight: '70', heightCm: '175' }, history.asked);
+    await flushEvents();
+    expect(screen.getByLabelText('Waist (cm)')).toHaveDisplayValue('');
+    history.answer();
+    await flushEvents();
+    expect(screen.getByLabelText('Waist (cm)')).toHaveDisplayValue('88');
+    expect(
+      screen.getByText('Your waist-to-height ratio is 0.50: Increased health risks.'),
+    ).toBeOnTheScreen();
+    // Nothing is handed back for the waist the History already holds.
+    expect(kept).toEqual([]);
+    await user.clear(screen.getByLabelText('Waist (cm)'));
+    await user.type(screen.getByLabelText('Waist (cm)'), '86');
+    await flushEvents();
+    expect(screen.getByLabelText('Waist (cm)')).toHaveDisplayValue('86');
+    expect(kept.at(-1)).toEqual([state, 86]);
+    expect(screen.getByText(/ratio is 0\.49: No increased/)).toBeOnTheScreen();
+  });
+
+  test('a waist typed before the History answers stands', async () => {
+    const history = answeredLate(88);
+    const { kept, state, user } = show({ weight: '70', heightCm: '175' }, history.asked);
+    await flushEvents();
+    await user.type(screen.getByLabelText('Waist (cm)'), '90');
+    history.answer();
+    await flushEvents();
+    expect(screen.getByLabelText('Waist (cm)')).toHaveDisplayValue('90');
+    expect(kept.at(-1)).toEqual([state, 90]);
   });
 });

@@ -56,22 +56,34 @@ export function sharedHistoryBloc(): HistoryBloc {
   return shared;
 }
 
-const outcomes = new WeakMap<BodyInfo, Promise<HistoryRecordOutcome>>();
+const records = new WeakMap<BodyInfo, HistoryRecordEvent>();
+
+/** The one record step of the result the state holds, started at the first ask. */
+function recordOnce(state: BmiBmrState): HistoryRecordEvent | undefined {
+  const { bodyInfo } = state;
+  if (bodyInfo === undefined) return undefined;
+  let record = records.get(bodyInfo);
+  if (record === undefined) {
+    record = new HistoryRecordEvent(state);
+    sharedHistoryBloc().add(record);
+    records.set(bodyInfo, record);
+  }
+  return record;
+}
 
 /**
  * Keeps the result the calculator state holds, unless it repeats the newest entry, and tells
  * what the history did. The record step runs once per result, however many ask for it (the
- * recorder, the health link), and each is told the same outcome.
+ * recorder, the health link, the look-up of a kept waist), and each is told the same outcome.
  */
 export function recordCalculation(state: BmiBmrState): Promise<HistoryRecordOutcome> {
-  const { bodyInfo } = state;
-  if (bodyInfo === undefined) return Promise.resolve('notKept');
-  let outcome = outcomes.get(bodyInfo);
-  if (outcome === undefined) {
-    const event = new HistoryRecordEvent(state);
-    sharedHistoryBloc().add(event);
-    outcome = event.outcome;
-    outcomes.set(bodyInfo, outcome);
-  }
-  return outcome;
+  return recordOnce(state)?.outcome ?? Promise.resolve('notKept');
+}
+
+/**
+ * The waist kept with the entry that holds this result, once the history has recorded it: a
+ * new entry has none; a Calculate that repeats the newest entry finds that entry's.
+ */
+export async function keptWaistOf(state: BmiBmrState): Promise<number | undefined> {
+  return (await recordOnce(state)?.entry)?.waist;
 }

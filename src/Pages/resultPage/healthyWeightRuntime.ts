@@ -1,6 +1,6 @@
 import { defaultTextStorage } from '../../platform/textStorage';
 import { HistoryWaistEvent } from '../historyPage/bloc/history_Event';
-import { sharedHistoryBloc } from '../historyPage/historyRuntime';
+import { keptWaistOf, sharedHistoryBloc } from '../historyPage/historyRuntime';
 import { HealthyWeightBloc } from './bloc/healthyWeight_bloc';
 import { FamilyBackgroundLoadEvent } from './bloc/healthyWeight_Event';
 
@@ -12,6 +12,7 @@ export function sharedHealthyWeightBloc(): HealthyWeightBloc {
     shared = new HealthyWeightBloc(defaultTextStorage(), {
       keepWaist: (calculation, waist) =>
         sharedHistoryBloc().add(new HistoryWaistEvent(calculation, waist)),
+      keptWaist: keptWaistOf,
       report: (message) => console.warn(`Healthy weight: ${message}`),
     });
     shared.add(new FamilyBackgroundLoadEvent());

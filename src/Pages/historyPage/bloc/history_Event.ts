@@ -1,6 +1,7 @@
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import type { CarriedPreference } from './backup';
 import type { FamilyBackground } from '../../homePage/bloc/familyBackground';
+import type { HistoryEntry } from './historyEntry';
 import type { RestoreMode } from './historyStore';
 import type { UndoOffer } from './history_State';
 
@@ -25,16 +26,23 @@ export type HistoryRecordOutcome = 'recorded' | 'repeat' | 'notKept' | 'notSaved
  */
 export class HistoryRecordEvent extends HistoryEvent {
   readonly outcome: Promise<HistoryRecordOutcome>;
-  private _settle: (outcome: HistoryRecordOutcome) => void = () => {};
+  /** The entry that holds the result: the new one, or the newest it repeats; none if not kept. */
+  readonly entry: Promise<HistoryEntry | undefined>;
+  private _settle: (outcome: HistoryRecordOutcome, entry: HistoryEntry | undefined) => void =
+    () => {};
 
   constructor(readonly calculation: BmiBmrState) {
     super();
-    this.outcome = new Promise((settle) => (this._settle = settle));
+    const settled = new Promise<[HistoryRecordOutcome, HistoryEntry | undefined]>(
+      (settle) => (this._settle = (outcome, entry) => settle([outcome, entry])),
+    );
+    this.outcome = settled.then(([outcome]) => outcome);
+    this.entry = settled.then(([, entry]) => entry);
   }
 
   /** Told by the history's handler alone. */
-  settle(outcome: HistoryRecordOutcome): void {
-    this._settle(outcome);
+  settle(outcome: HistoryRecordOutcome, entry?: HistoryEntry): void {
+    this._settle(outcome, entry);
   }
 }
 

@@ -258,7 +258,8 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       // A repeat is kept already, as the newest entry: nothing was written.
       const shown = snapshot.recorded ? this._written(snapshot) : this._shown(snapshot);
       emit(this._with({ ...shown, unsaved: undefined }));
-      event.settle(snapshot.recorded ? 'recorded' : 'repeat');
+      // Either way the result is held by the newest entry, as read under the store's lock.
+      event.settle(snapshot.recorded ? 'recorded' : 'repeat', snapshot.entries.at(-1));
     } catch {
       emit(
         this._with({ ...this._refused('A result could not be saved'), unsaved: event.calculation }),

@@ -22,6 +22,8 @@ import {
   HistoryWaistEvent,
 } from './history_Event';
 import { HISTORY_KEY, StorageHistoryStore } from './historyStore';
+import { HealthyWeightBloc } from '../../resultPage/bloc/healthyWeight_bloc';
+import { KeptWaistLoadEvent, WaistTextEvent } from '../../resultPage/bloc/healthyWeight_Event';
 
 const T0 = Date.UTC(2026, 0, 1, 12, 0, 0, 123);
 const DAY = 86_400_000;
@@ -283,5 +285,63 @@ describe('HistoryWaistEvent', () => {
       familyBackground: 'chinese',
       entries: [{ waist: 85 }],
     });
+  });
+});
+
+describe('a Calculate that repeats the newest entry', () => {
+  // The two controllers joined as the app joins them.
+  function joined() {
+    const history = setUp();
+    const records = new Map<BmiBmrState, HistoryRecordEvent>();
+    const record = (result: BmiBmrState) => {
+      const event = new HistoryRecordEvent(result);
+      records.set(result, event);
+      history.bloc.add(event);
+      return event;
+    };
+    const section = new HealthyWeightBloc(new MemoryTextStorage(), {
+      keepWaist: (result, waist) => history.bloc.add(new HistoryWaistEvent(result, waist)),
+      keptWaist: async (result) => (await records.get(result)?.entry)?.waist,
+    });
+    return { ...history, record, section };
+  }
+
+  test('finds the waist of that entry, and an edit there changes that entry', async () => {
+    const { bloc, section, record, settled } = joined();
+    const first = calculation('70');
+    expect(await record(first).outcome).toBe('recorded');
+    section.add(new WaistTextEvent(first, '88'));
+    await settled();
+
+    const again = calculation('70');
+    const repeat = record(again);
+    section.add(new KeptWaistLoadEvent(again));
+    expect(await repeat.outcome).toBe('repeat');
+    expect((await repeat.entry)?.waist).toBe(88);
+    await settled();
+    expect(section.state.waistOf(again.bodyInfo)).toBe(88);
+
+    section.add(new WaistTextEvent(again, '90'));
+    await settled();
+    expect(bloc.state.entries.map((entry) => entry.waist)).toEqual([90]);
+    section.add(new WaistTextEvent(again, ''));
+    await settled();
+    expect(bloc.state.entries).toHaveLength(1);
+    expect(bloc.state.entries[0]).not.toHaveProperty('waist');
+  });
+
+  test('a new weigh-in starts without a waist', async () => {
+    const { section, record, settled } = joined();
+    const first = calculation('70');
+    record(first);
+    section.add(new WaistTextEvent(first, '88'));
+    await settled();
+    const next = calculation('72');
+    const recorded = record(next);
+    section.add(new KeptWaistLoadEvent(next));
+    expect(await recorded.outcome).toBe('recorded');
+    expect((await recorded.entry)?.waist).toBeUndefined();
+    await settled();
+    expect(section.state.waistOf(next.bodyInfo)).toBeUndefined();
   });
 });

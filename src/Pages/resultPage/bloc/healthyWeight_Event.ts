@@ -22,3 +22,13 @@ export class WaistTextEvent extends HealthyWeightEvent {
     super();
   }
 }
+
+/**
+ * The result's section is shown: it reads the waist the History keeps with that result's entry,
+ * the one a Calculate that repeats the newest entry finds there.
+ */
+export class KeptWaistLoadEvent extends HealthyWeightEvent {
+  constructor(readonly calculation: BmiBmrState) {
+    super();
+  }
+}

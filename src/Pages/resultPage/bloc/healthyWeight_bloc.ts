@@ -7,6 +7,7 @@ import {
   FamilyBackgroundChangeEvent,
   FamilyBackgroundLoadEvent,
   type HealthyWeightEvent,
+  KeptWaistLoadEvent,
   WaistTextEvent,
 } from './healthyWeight_Event';
 import { HealthyWeightState } from './healthyWeight_State';
@@ -17,6 +18,8 @@ export const FAMILY_BACKGROUND_KEY = 'familyBackground';
 export interface HealthyWeightBlocOptions {
   /** Keeps a waist with the result's History entry (undefined: none). */
   keepWaist: (calculation: BmiBmrState, waist: number | undefined) => void;
+  /** The waist the History keeps with the result's entry, once it has recorded the result. */
+  keptWaist?: (calculation: BmiBmrState) => Promise<number | undefined>;
   /** Told, in words without any value, when the storage refuses a read or a write. */
   report?: (message: string) => void;
 }
@@ -27,20 +30,23 @@ export interface HealthyWeightBlocOptions {
  */
 export class HealthyWeightBloc extends Bloc<HealthyWeightEvent, HealthyWeightState> {
   private readonly _keepWaist: HealthyWeightBlocOptions['keepWaist'];
+  private readonly _keptWaist: NonNullable<HealthyWeightBlocOptions['keptWaist']>;
   private readonly _report: (message: string) => void;
   // Once the user has chosen, that choice stands over the stored one still being read.
   private _chosen = false;
 
   constructor(
     private readonly _storage: Pick<TextStorage, 'getItem' | 'setItem'>,
-    { keepWaist, report = () => {} }: HealthyWeightBlocOptions,
+    { keepWaist, keptWaist = async () => undefined, report = () => {} }: HealthyWeightBlocOptions,
   ) {
     super(new HealthyWeightState());
     this._keepWaist = keepWaist;
+    this._keptWaist = keptWaist;
     this._report = report;
     this.on(FamilyBackgroundLoadEvent, (event, emit) => this._load(event, emit));
     this.on(FamilyBackgroundChangeEvent, (event, emit) => this._change(event, emit));
     this.on(WaistTextEvent, (event, emit) => this._waistText(event, emit));
+    this.on(KeptWaistLoadEvent, (event, emit) => this._keptWaistLoad(event, emit));
   }
 
   private async _load(_event: FamilyBackgroundLoadEvent, emit: Emitter<HealthyWeightState>) {
@@ -73,5 +79,18 @@ export class HealthyWeightBloc extends Bloc<HealthyWeightEvent, HealthyWeightSta
     const before = this.state.waistOf(calculation.bodyInfo);
     emit(this.state.copyWith({ waistFor: calculation.bodyInfo, waist: read.waist }));
     if (read.waist !== before) this._keepWaist(calculation, read.waist);
+  }
+
+  /**
+   * A repeated weigh-in shows the waist its entry keeps, so that the field edits that one. A
+   * waist entered meanwhile, for this result or a newer one, stands.
+   */
+  private async _keptWaistLoad(event: KeptWaistLoadEvent, emit: Emitter<HealthyWeightState>) {
+    const { bodyInfo } = event.calculation;
+    const before = this.state.waistFor;
+    if (bodyInfo === undefined || before === bodyInfo) return;
+    const waist = await this._keptWaist(event.calculation);
+    if (waist === undefined || this.state.waistFor !== before) return;
+    emit(this.state.copyWith({ waistFor: bodyInfo, waist }));
   }
 }
