@@ -8,10 +8,8 @@ import {
   deleteButtons,
   openHistory,
   restoreFrom,
-  rowsAt,
   screenshot,
-  seedHistory,
-  storedHistory,
+  seedEntriesAt,
   viewports,
   waitForHome,
 } from './helpers';
@@ -67,7 +65,7 @@ async function expectAxeClean(page: Page): Promise<void> {
 
 test.describe('the clear and restore dialogs', () => {
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(rowsAt(TIMES)));
+    await seedEntriesAt(page, TIMES);
   });
 
   test('are dialogs named by their titles, take the focus and give it back, and Escape cancels', async ({

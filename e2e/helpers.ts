@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 
+import { ENTRY_VALUE_FIELDS } from '../src/Pages/historyPage/bloc/historyEntry';
+
 export const artifactsDir = resolve(__dirname, 'artifacts');
 
 export const viewports = {
@@ -324,34 +326,10 @@ export function backupFile(times: readonly number[], fields: Record<string, unkn
     appVersion: '1.0.0',
     createdAt: '2026-02-01T00:00:00.000Z',
     theme: 'light',
-    entries: rowsAt(times).map(
-      ([
-        ,
-        time,
-        weight,
-        weightUnit,
-        heightUnit,
-        heightCm,
-        heightFt,
-        heightInch,
-        age,
-        sex,
-        bmi,
-        bmr,
-      ]) => ({
-        time: new Date(time).toISOString(),
-        weight,
-        weightUnit,
-        heightUnit,
-        heightCm,
-        heightFt,
-        heightInch,
-        age,
-        sex,
-        bmi,
-        bmr,
-      }),
-    ),
+    entries: rowsAt(times).map(([, time, ...values]) => ({
+      time: new Date(time).toISOString(),
+      ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field, i) => [field, values[i]])),
+    })),
     ...fields,
   });
 }
@@ -386,21 +364,22 @@ export async function openHistory(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Your data', exact: true }).waitFor({ timeout: 10_000 });
 }
 
-/** The number of entries in the stored history, or null when there is none. */
-export function storedCount(page: Page): Promise<number | null> {
+/** The rows of the stored history, or null when there is none. */
+function storedRows(page: Page): Promise<StoredRow[] | null> {
   return page.evaluate(() => {
     const text = localStorage.getItem('history');
-    return text === null ? null : (JSON.parse(text) as { entries: unknown[] }).entries.length;
+    return text === null ? null : (JSON.parse(text) as { entries: StoredRow[] }).entries;
   });
 }
 
+/** The number of entries in the stored history, or null when there is none. */
+export async function storedCount(page: Page): Promise<number | null> {
+  return (await storedRows(page))?.length ?? null;
+}
+
 /** The times of the stored entries, oldest first. */
-export function storedTimes(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('history');
-    if (text === null) return [];
-    return (JSON.parse(text) as { entries: [number, number][] }).entries.map((row) => row[1]);
-  });
+export async function storedTimes(page: Page): Promise<number[]> {
+  return ((await storedRows(page)) ?? []).map((row) => row[1]);
 }
 
 /** Taps Restore and hands the browser's file chooser this file. */
@@ -415,4 +394,12 @@ export async function restoreFrom(
   ]);
   const buffer = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
   await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+/** Keeps `storedRow`'s entry at each of these times as the stored history, as `seedHistory` does. */
+export async function seedEntriesAt(
+  target: Page | BrowserContext,
+  times: readonly number[],
+): Promise<void> {
+  await seedHistory(target, storedHistory(rowsAt(times)));
 }

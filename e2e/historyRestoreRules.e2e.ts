@@ -9,12 +9,10 @@ import {
   deleteButtons,
   openHistory,
   restoreFrom,
-  rowsAt,
   screenshot,
   SEEDED_VALUES,
-  seedHistory,
+  seedEntriesAt,
   storedCount,
-  storedHistory,
   storedTimes,
 } from './helpers';
 
@@ -32,7 +30,7 @@ test.describe('a merge past the 10,000 entries the history keeps', () => {
     'from 1999-01-01 to 1999-01-05.';
 
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(rowsAt(OWN)));
+    await seedEntriesAt(page, OWN);
     await openHistory(page);
     await expect(deleteButtons(page)).toHaveCount(10);
     await restoreFrom(page, backupFile(FILE));
@@ -88,7 +86,7 @@ test.describe('a restore changes the history only', () => {
       sessionStorage.setItem('darkened', '1');
       localStorage.setItem('isDarkModeEnabled', 'true');
     });
-    await seedHistory(page, storedHistory(rowsAt(OWN)));
+    await seedEntriesAt(page, OWN);
     await openHistory(page);
   });
 
@@ -134,7 +132,7 @@ test.describe('a new action clears the notices of earlier ones', () => {
   const FOREIGN = 'This file is not a backup or a CSV export of this app, so nothing was changed.';
 
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(rowsAt(daily(Date.UTC(2026, 0, 1, 12), 2))));
+    await seedEntriesAt(page, daily(Date.UTC(2026, 0, 1, 12), 2));
     await openHistory(page);
   });
 
