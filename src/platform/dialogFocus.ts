@@ -9,4 +9,11 @@ export type UseDialogFocus = (visible: boolean, dialog: View | null, onEscape: (
 
 // Phones: the toolkit's modal already holds the screen reader's focus, and the back action is
 // the dialog's own.
-export const useDialogFocus = ((_visible, _dialog, _onEscape) => {}) satisfies UseDialogFocus;
+export const useDialogFocus: UseDialogFocus = (_visible, _dialog, _onEscape) => {};
+
+/** What each platform's side of this module gives. */
+export interface DialogFocusContract {
+  useDialogFocus: UseDialogFocus;
+}
+
+({ useDialogFocus }) satisfies DialogFocusContract;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseDialogFocus } from './dialogFocus';
+import type { DialogFocusContract, UseDialogFocus } from './dialogFocus';
 
 export type { UseDialogFocus } from './dialogFocus';
 
@@ -51,3 +51,5 @@ export const useDialogFocus = ((visible, dialog, onEscape) => {
     };
   }, [visible, dialog]);
 }) satisfies UseDialogFocus;
+
+({ useDialogFocus }) satisfies DialogFocusContract;

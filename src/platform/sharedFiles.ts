@@ -23,3 +23,11 @@ export async function removeSharedFiles(): Promise<void> {
     if (folder.exists) folder.delete();
   }
 }
+
+/** What each platform's side of this module gives; only the phones keep files to share. */
+export interface SharedFilesContract {
+  sharedFilesFolder?: () => Directory;
+  removeSharedFiles: () => Promise<void>;
+}
+
+({ sharedFilesFolder, removeSharedFiles }) satisfies SharedFilesContract;

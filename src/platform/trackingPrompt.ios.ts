@@ -1,7 +1,11 @@
 import { AppState } from 'react-native';
 import type * as TrackingTransparency from 'expo-tracking-transparency';
 
-import type { TrackingPromptFactory, TrackingStatus } from './trackingPrompt';
+import type {
+  TrackingPromptFactory,
+  TrackingStatus,
+  TrackingPromptContract,
+} from './trackingPrompt';
 
 type TrackingModule = Pick<
   typeof TrackingTransparency,
@@ -25,7 +29,7 @@ function whenActive(): Promise<void> {
 }
 
 /** App Tracking Transparency, in builds that carry its native module. */
-export const loadTrackingPrompt = (() => {
+export const loadTrackingPrompt: TrackingPromptFactory = () => {
   let kit: TrackingModule;
   try {
     // Loaded only now: without its native side (Expo Go, say) the module throws as it loads.
@@ -41,4 +45,6 @@ export const loadTrackingPrompt = (() => {
       return statusOf(await kit.requestTrackingPermissionsAsync());
     },
   };
-}) satisfies TrackingPromptFactory;
+};
+
+({ loadTrackingPrompt }) satisfies TrackingPromptContract;

@@ -15,4 +15,11 @@ export interface TrackingPrompt {
 /** The prompt of this platform, or null where there is none to show. */
 export type TrackingPromptFactory = () => TrackingPrompt | null;
 
-export const loadTrackingPrompt = (() => null) satisfies TrackingPromptFactory;
+export const loadTrackingPrompt: TrackingPromptFactory = () => null;
+
+/** What each platform's side of this module gives. */
+export interface TrackingPromptContract {
+  loadTrackingPrompt: TrackingPromptFactory;
+}
+
+({ loadTrackingPrompt }) satisfies TrackingPromptContract;
