@@ -2,15 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { afterEachQuiet, expect, test } from './fixtures';
 import {
   button,
   deleteButtons,
+  openHistory,
+  restoreFrom,
   seedHistory,
   storedHistory as historyText,
   storedRow,
   type StoredRow,
-  waitForHome,
 } from './helpers';
 
 // The slowest test took 6 s with the machine busy.
@@ -26,13 +27,7 @@ const ROWS: StoredRow[] = [
 const STORED = historyText(ROWS);
 const HEALTH_VALUES = ['22.86', '1695.67', '26.65', '1655.20', '180.5'];
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of HEALTH_VALUES) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
+afterEachQuiet(HEALTH_VALUES);
 
 async function waitForRows(page: Page, count: number): Promise<void> {
   await expect(deleteButtons(page), `${count} entries in the list`).toHaveCount(count, {
@@ -43,24 +38,11 @@ async function waitForRows(page: Page, count: number): Promise<void> {
 /** Opens History over the two entries, stored once before the first load. */
 async function openSeeded(page: Page, stored: string | null = STORED): Promise<void> {
   if (stored !== null) await seedHistory(page, stored);
-  await page.goto('/');
-  await waitForHome(page);
-  await button(page, 'History').first().click();
-  await page.getByRole('heading', { name: 'Your data', exact: true }).waitFor({ timeout: 10_000 });
+  await openHistory(page);
   await waitForRows(page, stored === null ? 0 : ROWS.length);
 }
 
 const storedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('history'));
-
-/** Taps Restore and hands the browser's file chooser this file. */
-async function restoreFrom(page: Page, name: string, text: string | Buffer): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    button(page, 'Restore').click(),
-  ]);
-  const buffer = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
-  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
-}
 
 async function download(page: Page, name: string): Promise<{ fileName: string; text: string }> {
   const [file] = await Promise.all([page.waitForEvent('download'), button(page, name).click()]);
@@ -115,7 +97,7 @@ test('back up, clear, restore gives the same entries', async ({ page }) => {
   expect(new Date(written.createdAt).toISOString()).toBe(written.createdAt);
 
   await clearHistory(page);
-  await restoreFrom(page, file.fileName, file.text);
+  await restoreFrom(page, file.text, file.fileName);
   await page.getByText('This file holds 2 entries, from 2026-01-01 to 2026-01-02.').waitFor();
   await button(page, 'Merge').click();
   await waitForRows(page, 2);
@@ -134,7 +116,7 @@ test('merge skips the entries already present; replace puts the file in place', 
     weight: 72,
     bmi: '23.51',
   };
-  await restoreFrom(page, 'b.json', backup({}, [...BACKUP_ENTRIES, third]));
+  await restoreFrom(page, backup({}, [...BACKUP_ENTRIES, third]), 'b.json');
   await page.getByText('This file holds 3 entries, from 2026-01-01 to 2026-01-03.').waitFor();
   await button(page, 'Merge').click();
   await page
@@ -144,7 +126,7 @@ test('merge skips the entries already present; replace puts the file in place', 
     .waitFor();
   await waitForRows(page, 3);
 
-  await restoreFrom(page, 'c.json', backup({ theme: 'dark' }, [third]));
+  await restoreFrom(page, backup({ theme: 'dark' }, [third]), 'c.json');
   // The backup's theme comes with it when ticked, and is kept as the user's choice.
   await page.getByRole('checkbox', { name: "Also use the file's dark theme" }).click();
   await button(page, 'Replace').click();
@@ -193,7 +175,7 @@ test.describe('a bad file changes nothing and names its fault', () => {
   ] as const) {
     test(fault, async ({ page }) => {
       await openSeeded(page);
-      await restoreFrom(page, 'file.json', text);
+      await restoreFrom(page, text, 'file.json');
       await expect(page.getByRole('alert').filter({ hasText: sentence })).toBeVisible();
       await expect(page.getByText('Restore from this file?')).toHaveCount(0);
       expect(await storedHistory(page)).toBe(STORED);
@@ -206,7 +188,7 @@ test("the app's CSV export restores the same entries, to the millisecond", async
   await openSeeded(page);
   const csv = await download(page, 'Export CSV');
   await clearHistory(page);
-  await restoreFrom(page, csv.fileName, csv.text);
+  await restoreFrom(page, csv.text, csv.fileName);
   await page.getByText('This file holds 2 entries, from 2026-01-01 to 2026-01-02.').waitFor();
   await button(page, 'Replace').click();
   await waitForRows(page, 2);

@@ -1,16 +1,18 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, screenshot, viewports, waitForHome } from './helpers';
 import {
   backupFile,
+  button,
   daily,
   deleteButtons,
   openHistory,
   restoreFrom,
-  seedHistory,
-  storedHistory,
-} from './historySeed';
+  screenshot,
+  seedEntriesAt,
+  viewports,
+  waitForHome,
+} from './helpers';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { beyondPalette } from './palette';
@@ -63,7 +65,7 @@ async function expectAxeClean(page: Page): Promise<void> {
 
 test.describe('the clear and restore dialogs', () => {
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(TIMES));
+    await seedEntriesAt(page, TIMES);
   });
 
   test('are dialogs named by their titles, take the focus and give it back, and Escape cancels', async ({

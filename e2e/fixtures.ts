@@ -1,6 +1,6 @@
 // The browser tests' own `test`: the exported build served once per worker (the pages' base
 // address), servers a test starts for itself, and what each page threw or logged.
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { serveDeployable, serveStatic, type DeployServer, type StaticServer } from './builds';
 import type { ConsoleEntry } from './helpers';
@@ -73,3 +73,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await Promise.all(started.map((server) => server.close()));
   },
 });
+
+/**
+ * After each test of the file: `page` threw nothing, and no console line of it holds any of these
+ * health values.
+ */
+export function afterEachQuiet(values: readonly string[]): void {
+  test.afterEach(async ({ pageErrors, consoleLog }) => {
+    expect(pageErrors.map(String)).toEqual([]);
+    const lines = consoleLog.map((entry) => entry.text);
+    for (const value of values) {
+      expect(lines.filter((line) => line.includes(value))).toEqual([]);
+    }
+  });
+}

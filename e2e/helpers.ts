@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 
+import { ENTRY_VALUE_FIELDS } from '../src/Pages/historyPage/bloc/historyEntry';
+
 export const artifactsDir = resolve(__dirname, 'artifacts');
 
 export const viewports = {
@@ -209,24 +211,54 @@ export type Entries = {
   ft?: string;
   inch?: string;
   sex: 'male' | 'female';
+  /** The weight in pounds rather than kilograms. */
+  pounds?: boolean;
 };
 
 /** 70 kg, 30 years, 175 cm, male: BMI 22.86, BMR 1695.67. */
 export const METRIC_ENTRIES: Entries = { weight: '70', age: '30', cm: '175', sex: 'male' };
 
 /**
- * Types each entry over its field's text on the home screen, in the units already chosen, and
- * chooses the sex.
+ * Switches the home screen from kilograms and centimetres, its units at a first start, to the
+ * units the entries are in.
  */
-export async function enter(page: Page, entries: Entries): Promise<void> {
+export async function chooseUnits(
+  page: Page,
+  entries: Pick<Entries, 'pounds' | 'ft'>,
+): Promise<void> {
+  if (entries.pounds) {
+    await button(page, 'Weight unit KG LB').click();
+    await page.getByText('Weight(LB)', { exact: true }).waitFor();
+  }
+  if (entries.ft !== undefined) {
+    await button(page, 'Height unit CM FT & INCH').click();
+    await field(page, 'Height in feet').waitFor();
+  }
+}
+
+/** Types each measure over its field's text on the home screen, in the units already chosen. */
+export async function typeMeasures(page: Page, entries: Omit<Entries, 'sex'>): Promise<void> {
   await retype(page, 'Weight', entries.weight);
   await retype(page, 'Age', entries.age);
   if (entries.cm !== undefined) await retype(page, 'Height in centimetres', entries.cm);
   if (entries.ft !== undefined) await retype(page, 'Height in feet', entries.ft);
   if (entries.inch !== undefined) await retype(page, 'Height in inches', entries.inch);
-  const sex = button(page, entries.sex);
-  if (!(await isChosen(sex))) await sex.click();
-  await expect.poll(() => isChosen(sex), { message: `${entries.sex} chosen` }).toBe(true);
+}
+
+/** Chooses the sex on the home screen, unless it is chosen already. */
+export async function chooseSex(page: Page, sex: Entries['sex']): Promise<void> {
+  const choice = button(page, sex);
+  if (!(await isChosen(choice))) await choice.click();
+  await expect.poll(() => isChosen(choice), { message: `${sex} chosen` }).toBe(true);
+}
+
+/**
+ * Types each entry over its field's text on the home screen, in the units already chosen, and
+ * chooses the sex.
+ */
+export async function enter(page: Page, entries: Entries): Promise<void> {
+  await typeMeasures(page, entries);
+  await chooseSex(page, entries.sex);
 }
 
 /** Enters the values on the home screen and presses Calculate; waits for the result screen. */
@@ -257,18 +289,49 @@ export type StoredRow = [
   bmr: string,
 ];
 
-/** A metric entry of 175 cm, 30 years, male; BMI 22.86 and BMR 1695.67 unless given. */
+/** The BMI and BMR of `storedRow`'s entry unless given: health values no console line may hold. */
+const SEEDED_BMI = '22.86';
+const SEEDED_BMR = '1695.67';
+export const SEEDED_VALUES: readonly string[] = [SEEDED_BMI, SEEDED_BMR];
+
+/** A metric entry of 70 kg, 175 cm, 30 years, male; BMI 22.86 and BMR 1695.67 unless given. */
 export function storedRow(
   id: number,
   time: number,
-  { weight = 70, bmi = '22.86', bmr = '1695.67' } = {},
+  { weight = 70, bmi = SEEDED_BMI, bmr = SEEDED_BMR } = {},
 ): StoredRow {
   return [id, time, weight, 'kg', 'cm', 175, null, null, 30, 'male', bmi, bmr];
+}
+
+/** `storedRow`'s entry at each of these times, numbered from 1. */
+export function rowsAt(times: readonly number[]): StoredRow[] {
+  return times.map((time, i) => storedRow(i + 1, time));
+}
+
+/** `count` times a day apart from `first`. */
+export function daily(first: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => first + i * 86_400_000);
 }
 
 /** The stored history's text for these entries, as the app writes it. */
 export function storedHistory(rows: readonly StoredRow[]): string {
   return JSON.stringify({ version: 1, entries: rows });
+}
+
+/** A backup file of this app holding `storedRow`'s entry at each of these times. */
+export function backupFile(times: readonly number[], fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    format: 'quorvel-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    createdAt: '2026-02-01T00:00:00.000Z',
+    theme: 'light',
+    entries: rowsAt(times).map(([, time, ...values]) => ({
+      time: new Date(time).toISOString(),
+      ...Object.fromEntries(ENTRY_VALUE_FIELDS.map((field, i) => [field, values[i]])),
+    })),
+    ...fields,
+  });
 }
 
 /**
@@ -290,4 +353,53 @@ export async function seedHistory(target: Page | BrowserContext, text: string): 
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('history', stored);
   }, text);
+}
+
+/** Opens the app, then History, and waits for its section of the user's data. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.goto('/');
+  await waitForHome(page);
+  await button(page, 'History').first().click();
+  await page.getByRole('heading', { name: 'Your data', exact: true }).waitFor({ timeout: 10_000 });
+}
+
+/** The rows of the stored history, or null when there is none. */
+function storedRows(page: Page): Promise<StoredRow[] | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('history');
+    return text === null ? null : (JSON.parse(text) as { entries: StoredRow[] }).entries;
+  });
+}
+
+/** The number of entries in the stored history, or null when there is none. */
+export async function storedCount(page: Page): Promise<number | null> {
+  return (await storedRows(page))?.length ?? null;
+}
+
+/** The times of the stored entries, oldest first. */
+export async function storedTimes(page: Page): Promise<number[]> {
+  return ((await storedRows(page)) ?? []).map((row) => row[1]);
+}
+
+/** Taps Restore and hands the browser's file chooser this file. */
+export async function restoreFrom(
+  page: Page,
+  text: string | Buffer,
+  name = 'backup.json',
+): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, 'Restore').click(),
+  ]);
+  const buffer = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+/** Keeps `storedRow`'s entry at each of these times as the stored history, as `seedHistory` does. */
+export async function seedEntriesAt(
+  target: Page | BrowserContext,
+  times: readonly number[],
+): Promise<void> {
+  await seedHistory(target, storedHistory(rowsAt(times)));
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { distDir } from './builds';
-import { expect, test } from './fixtures';
+import { afterEachQuiet, expect, test } from './fixtures';
 import {
   button,
   calculate as calculateOnHome,
@@ -24,21 +24,14 @@ import { BACKGROUND, rgb } from './palette';
 // The slowest test (two calculations, a delete and a clear) took 9 s with the machine busy.
 test.describe.configure({ timeout: 45_000 });
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  // Entries are health data: nothing of them reaches the console.
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of HEALTH_VALUES) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
-
 const first = METRIC_ENTRIES;
 const second: Entries = { weight: '87', age: '31', cm: '175', sex: 'male' };
 // The results of the two calculations above.
 const FIRST = { bmi: '22.86', bmr: '1695.67' };
 const SECOND = { bmi: '28.41', bmr: '1917.74' };
 const HEALTH_VALUES = [FIRST.bmi, FIRST.bmr, SECOND.bmi, SECOND.bmr, '175', '83.5'];
+// Entries are health data: nothing of them reaches the console.
+afterEachQuiet(HEALTH_VALUES);
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@
 // a delete, and how it looks in both themes.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { afterEachQuiet, expect, test } from './fixtures';
 import {
   button,
   deleteButtons,
@@ -19,13 +19,7 @@ test.describe.configure({ timeout: 60_000 });
 const BMIS = ['22.86', '24.49', '26.12'];
 const BMR = '1695.67';
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of [...BMIS, BMR]) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
+afterEachQuiet([...BMIS, BMR]);
 
 /** Three entries kept before the first start, `hoursApart` apart from 09:10 local time on 5 January. */
 async function seed(context: BrowserContext, hoursApart: number): Promise<void> {

@@ -1,29 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { backgroundAt, button, screenshot } from './helpers';
+import { afterEachQuiet, expect, test } from './fixtures';
 import {
+  backgroundAt,
   backupFile,
+  button,
   daily,
   deleteButtons,
   openHistory,
   restoreFrom,
+  screenshot,
   SEEDED_VALUES,
-  seedHistory,
+  seedEntriesAt,
   storedCount,
-  storedHistory,
   storedTimes,
-} from './historySeed';
+} from './helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of SEEDED_VALUES) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
+afterEachQuiet(SEEDED_VALUES);
 
 test.describe('a merge past the 10,000 entries the history keeps', () => {
   const OWN = daily(Date.UTC(1999, 0, 1, 12), 10);
@@ -35,7 +30,7 @@ test.describe('a merge past the 10,000 entries the history keeps', () => {
     'from 1999-01-01 to 1999-01-05.';
 
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(OWN));
+    await seedEntriesAt(page, OWN);
     await openHistory(page);
     await expect(deleteButtons(page)).toHaveCount(10);
     await restoreFrom(page, backupFile(FILE));
@@ -91,7 +86,7 @@ test.describe('a restore changes the history only', () => {
       sessionStorage.setItem('darkened', '1');
       localStorage.setItem('isDarkModeEnabled', 'true');
     });
-    await seedHistory(page, storedHistory(OWN));
+    await seedEntriesAt(page, OWN);
     await openHistory(page);
   });
 
@@ -137,7 +132,7 @@ test.describe('a new action clears the notices of earlier ones', () => {
   const FOREIGN = 'This file is not a backup or a CSV export of this app, so nothing was changed.';
 
   test.beforeEach(async ({ page }) => {
-    await seedHistory(page, storedHistory(daily(Date.UTC(2026, 0, 1, 12), 2)));
+    await seedEntriesAt(page, daily(Date.UTC(2026, 0, 1, 12), 2));
     await openHistory(page);
   });
 

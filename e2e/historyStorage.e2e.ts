@@ -11,6 +11,7 @@ import {
   METRIC_ENTRIES,
   seedHistory,
   seedOnce,
+  storedCount,
   storedHistory,
   storedRow,
   waitForHome,
@@ -84,18 +85,10 @@ async function calculate(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-/** The number of entries in the stored history, or null when there is none. */
-function countStored(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('history');
-    return text === null ? null : (JSON.parse(text) as { entries: unknown[] }).entries.length;
-  });
-}
-
 /** Waits until the stored history holds `entries` entries. */
 async function expectStored(page: Page, entries: number, timeout?: number): Promise<void> {
   await expect
-    .poll(() => countStored(page), { message: `${entries} stored entries`, timeout })
+    .poll(() => storedCount(page), { message: `${entries} stored entries`, timeout })
     .toBe(entries);
 }
 
@@ -164,7 +157,7 @@ test('a weight of 0 is refused and keeps nothing', async ({ page }) => {
   // Time for a record to land, were one made.
   await page.waitForTimeout(500);
   expect(await page.getByText(NOT_SAVED).count()).toBe(0);
-  expect(await countStored(page)).toBeNull();
+  expect(await storedCount(page)).toBeNull();
   await openHistory(page);
   await page.getByText(/^No results yet\./).waitFor();
   expect(await deleteButtons(page).count()).toBe(0);

@@ -1,30 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { button, screenshot } from './helpers';
+import { afterEachQuiet, expect, test } from './fixtures';
 import {
   backupFile,
+  button,
   daily,
   deleteButtons,
   openHistory,
   restoreFrom,
+  rowsAt,
+  screenshot,
   SEEDED_VALUES,
   seedHistory,
   storedHistory,
-} from './historySeed';
+} from './helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of SEEDED_VALUES) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
+afterEachQuiet(SEEDED_VALUES);
 
 const TIMES = daily(Date.UTC(2026, 0, 1, 12), 3);
-const SEEDED = storedHistory(TIMES);
+const SEEDED = storedHistory(rowsAt(TIMES));
 /** How long the app offers an undo. */
 const UNDO_WINDOW_MS = 5_000;
 

@@ -2,20 +2,21 @@
 // takes it only when ticked; what the result screen's healthy-weight section then shows.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { button, calculate, screenshot, waitForHome } from './helpers';
-import { backupFile, restoreFrom, SEEDED_VALUES } from './historySeed';
+import { afterEachQuiet, expect, test } from './fixtures';
+import {
+  backupFile,
+  button,
+  calculate,
+  restoreFrom,
+  screenshot,
+  SEEDED_VALUES,
+  waitForHome,
+} from './helpers';
 
 // The slowest test took 7 s with the machine idle.
 test.describe.configure({ timeout: 60_000 });
 
-test.afterEach(async ({ pageErrors, consoleLog }) => {
-  expect(pageErrors.map(String)).toEqual([]);
-  const lines = consoleLog.map((entry) => entry.text);
-  for (const value of SEEDED_VALUES) {
-    expect(lines.filter((line) => line.includes(value))).toEqual([]);
-  }
-});
+afterEachQuiet(SEEDED_VALUES);
 
 // A backup of this version, made in the light theme with the Chinese family background.
 const CHINESE_FILE = backupFile([Date.UTC(2026, 1, 1, 12)], {

@@ -6,12 +6,13 @@ import {
   artifact,
   backgroundAt,
   button,
+  chooseUnits,
   expectBackground,
   type Entries as HomeEntries,
   field,
   isChosen,
-  retype,
   screenshot,
+  typeMeasures,
   viewports,
   waitForHome,
   type Viewport,
@@ -96,26 +97,14 @@ async function backToHome(page: Page): Promise<void> {
 }
 
 type Entries = HomeEntries & {
-  pounds?: boolean;
   /** Presses of "Increase age" after typing, to reach ages the field refuses. */
   agePresses?: number;
   ageShown?: string;
 };
 
 async function enter(page: Page, entries: Entries): Promise<void> {
-  if (entries.pounds) {
-    await button(page, 'Weight unit KG LB').click();
-    await page.getByText('Weight(LB)', { exact: true }).waitFor();
-  }
-  if (entries.ft !== undefined) {
-    await button(page, 'Height unit CM FT & INCH').click();
-    await field(page, 'Height in feet').waitFor();
-  }
-  await retype(page, 'Weight', entries.weight);
-  await retype(page, 'Age', entries.age);
-  if (entries.cm !== undefined) await retype(page, 'Height in centimetres', entries.cm);
-  if (entries.ft !== undefined) await retype(page, 'Height in feet', entries.ft);
-  if (entries.inch !== undefined) await retype(page, 'Height in inches', entries.inch);
+  await chooseUnits(page, entries);
+  await typeMeasures(page, entries);
   for (let i = 0; i < (entries.agePresses ?? 0); i += 1) {
     await button(page, 'Increase age').click();
   }

@@ -4,7 +4,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, field, retype, screenshot, waitForHome } from './helpers';
+import {
+  button,
+  chooseSex,
+  chooseUnits,
+  type Entries as HomeEntries,
+  field,
+  retype,
+  screenshot,
+  typeMeasures,
+  waitForHome,
+} from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -12,15 +22,8 @@ test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors.map(String)).toEqual([]);
 });
 
-type Entries = {
-  weight: string;
-  age: string;
-  sex?: 'male' | 'female';
-  cm?: string;
-  ft?: string;
-  inch?: string;
-  pounds?: boolean;
-};
+/** What a person enters, in kilograms and centimetres unless told; a male unless told. */
+type Entries = Omit<HomeEntries, 'sex'> & { sex?: HomeEntries['sex'] };
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
@@ -28,17 +31,9 @@ async function home(page: Page): Promise<void> {
 }
 
 async function enter(page: Page, entries: Entries): Promise<void> {
-  if (entries.pounds) await button(page, 'Weight unit KG LB').click();
-  if (entries.ft !== undefined) {
-    await button(page, 'Height unit CM FT & INCH').click();
-    await field(page, 'Height in feet').waitFor();
-  }
-  await retype(page, 'Weight', entries.weight);
-  await retype(page, 'Age', entries.age);
-  if (entries.cm !== undefined) await retype(page, 'Height in centimetres', entries.cm);
-  if (entries.ft !== undefined) await retype(page, 'Height in feet', entries.ft);
-  if (entries.inch !== undefined) await retype(page, 'Height in inches', entries.inch);
-  await button(page, entries.sex ?? 'male').click();
+  await chooseUnits(page, entries);
+  await typeMeasures(page, entries);
+  await chooseSex(page, entries.sex ?? 'male');
 }
 
 const backToHome = (page: Page) => button(page, 'Back to Home');

@@ -1,5 +1,9 @@
 import type { TextStorage } from './core/textStorage';
-import type { NewHistoryEntry } from './Pages/historyPage/bloc/historyEntry';
+import type { CarriedPreferences } from './Pages/historyPage/bloc/backup';
+import type { HistoryEntry, NewHistoryEntry } from './Pages/historyPage/bloc/historyEntry';
+import { BmiBmrState } from './Pages/homePage/bloc/bmi_bmi_State';
+import { Gender, Quorvel, UnitSystem } from './Pages/homePage/bloc/Quorvel';
+import { CallbackStatus } from './res/callback_status';
 
 /** The error a browser throws when a write does not fit in the site's storage. */
 export function quotaError(): Error {
@@ -97,4 +101,45 @@ export function sampleEntry(changes: Partial<NewHistoryEntry> = {}): NewHistoryE
     bmr: '1695.67',
     ...changes,
   };
+}
+
+/** A height of 5 ft 9 in, in the fields an entry keeps it in. */
+export const FEET_AND_INCHES = {
+  heightUnit: 'ft-in',
+  heightCm: null,
+  heightFt: 5,
+  heightInch: 9,
+} as const satisfies Partial<NewHistoryEntry>;
+
+/** The entries as a file holds them, without the ids the history gives them. */
+export function withoutIds(entries: readonly HistoryEntry[]): NewHistoryEntry[] {
+  return entries.map(({ id: _id, ...entry }) => entry);
+}
+
+/** What `parseBackup` makes of a backup file of these entries and preferences. */
+export function parsedBackup(
+  entries: readonly HistoryEntry[],
+  preferences: Partial<CarriedPreferences>,
+) {
+  return {
+    ok: true,
+    backup: { kind: 'backup', entries: withoutIds(entries), repeated: 0, preferences },
+  };
+}
+
+/** The calculator's state after a metric calculation: 175 cm, 30 years, male, this weight. */
+export function calculation(weight: string): BmiBmrState {
+  const calculator = new Quorvel();
+  calculator.setWeight(UnitSystem.metric, Number(weight));
+  calculator.setHeight(UnitSystem.metric, 175n, 0n, 0n);
+  calculator.age = 30;
+  calculator.gender = Gender.male;
+  return new BmiBmrState({
+    status: CallbackStatus.success,
+    weight,
+    age: '30',
+    heightCm: '175',
+    gender: Gender.male,
+    bodyInfo: calculator.calculateBMIAndBMR(),
+  });
 }

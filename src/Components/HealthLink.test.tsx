@@ -1,74 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { Platform, TurboModuleRegistry } from 'react-native';
+import { Platform } from 'react-native';
 
+import {
+  linkHealthModules,
+  mockHealthCalls,
+  mockHealthUser,
+  resetHealthUser,
+} from '../health/test-healthLibraries';
 import { calculate as calculateOnHome, renderApp, settle, type User } from '../test-utils';
 
-// The phone's own library answers, mocked: one user who allows or refuses, and what they hold.
-const mockUser = { allows: true, weightKg: 81.6 as number | undefined, heightM: 1.83 };
-const mockCalls: string[] = [];
-
-jest.mock('@kingstinct/react-native-healthkit', () => {
-  let asked = false;
-  const status = () => (asked && mockUser.allows ? 2 : asked ? 1 : 0);
-  return {
-    AuthorizationStatus: { notDetermined: 0, sharingDenied: 1, sharingAuthorized: 2 },
-    isHealthDataAvailable: () => true,
-    authorizationStatusFor: () => status(),
-    requestAuthorization: async () => {
-      mockCalls.push('request');
-      asked = true;
-      return true;
-    },
-    getMostRecentQuantitySample: async (type: string) => {
-      mockCalls.push('read');
-      const quantity =
-        type === 'HKQuantityTypeIdentifierBodyMass' ? mockUser.weightKg : mockUser.heightM;
-      return quantity === undefined ? undefined : { quantity };
-    },
-    saveQuantitySample: async (type: string) => {
-      mockCalls.push(`write ${type.replace('HKQuantityTypeIdentifier', '')}`);
-    },
-  };
-});
-
-jest.mock('react-native-health-connect', () => {
-  const ALL = ['read', 'write'].flatMap((accessType) =>
-    ['Weight', 'Height'].map((recordType) => ({ accessType, recordType })),
-  );
-  let asked = false;
-  return {
-    SdkAvailabilityStatus: { SDK_AVAILABLE: 3 },
-    getSdkStatus: async () => 3,
-    initialize: async () => true,
-    requestPermission: async () => {
-      mockCalls.push('request');
-      asked = true;
-      return mockUser.allows ? ALL : [];
-    },
-    getGrantedPermissions: async () => (asked && mockUser.allows ? ALL : []),
-    readRecords: async (type: string) => {
-      mockCalls.push('read');
-      if (type === 'Weight') {
-        return {
-          records: mockUser.weightKg ? [{ weight: { inKilograms: mockUser.weightKg } }] : [],
-        };
-      }
-      return { records: [{ height: { inMeters: mockUser.heightM } }] };
-    },
-    insertRecords: async (records: { recordType: string }[]) => {
-      mockCalls.push(`write ${records[0].recordType === 'Weight' ? 'BodyMass' : 'Height'}`);
-      return ['id'];
-    },
-  };
-});
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  ExecutionEnvironment: { StoreClient: 'storeClient' },
-  default: { executionEnvironment: 'standalone' },
-}));
+// The phone's own health libraries, mocked: one user who allows or refuses, and what they hold.
+jest.mock(
+  '@kingstinct/react-native-healthkit',
+  () => jest.requireActual('../health/test-healthLibraries').healthKit,
+);
+jest.mock(
+  'react-native-health-connect',
+  () => jest.requireActual('../health/test-healthLibraries').healthConnect,
+);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../health/test-healthLibraries').expoConstants,
+);
 
 const PLATFORM = Platform.OS === 'ios' ? 'Apple Health' : 'Health Connect';
 const SWITCH = `Connect to ${PLATFORM}`;
@@ -109,15 +64,9 @@ const fillButton = () => screen.queryByRole('button', { name: 'Fill from Health'
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockCalls.length = 0;
-  Object.assign(mockUser, { allows: true, weightKg: 81.6, heightM: 1.83 });
+  resetHealthUser();
   Constants.executionEnvironment = 'standalone' as typeof Constants.executionEnvironment;
-  const linked = TurboModuleRegistry.get;
-  jest
-    .spyOn(TurboModuleRegistry, 'get')
-    .mockImplementation((name: string) =>
-      name === 'NitroModules' || name === 'HealthConnect' ? ({} as never) : linked(name),
-    );
+  linkHealthModules();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -129,15 +78,15 @@ test('off at first: nothing is asked, and the home screen has no fill button', a
   await user.press(screen.getByRole('button', { name: 'History' }));
   await settle();
   expect(screen.getByRole('switch', { name: SWITCH })).not.toBeChecked();
-  expect(mockCalls).toEqual([]);
+  expect(mockHealthCalls).toEqual([]);
 });
 
 test('refused on switch-on: one line, no fill, nothing written, and no second request', async () => {
-  mockUser.allows = false;
+  mockHealthUser.allows = false;
   const { user } = renderApp();
   await settle();
   await turnLink(user, true);
-  expect(mockCalls).toEqual(['request']);
+  expect(mockHealthCalls).toEqual(['request']);
   expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
   await backHome(user);
 
@@ -149,7 +98,7 @@ test('refused on switch-on: one line, no fill, nothing written, and no second re
   await user.type(screen.getByLabelText('Height in centimetres'), '175');
   await calculate(user);
   await turnLink(user, true);
-  expect(mockCalls).toEqual(['request']);
+  expect(mockHealthCalls).toEqual(['request']);
 });
 
 test('allowed: fill puts the newest values in the fields, and only new values are written', async () => {
@@ -167,22 +116,22 @@ test('allowed: fill puts the newest values in the fields, and only new values ar
   expect(bloc.state).toMatchObject({ weight: '82', heightCm: '183' });
 
   // Both values are the platform's own: nothing goes back to it.
-  mockCalls.length = 0;
+  mockHealthCalls.length = 0;
   await calculate(user);
-  expect(mockCalls).toEqual([]);
+  expect(mockHealthCalls).toEqual([]);
   // A new weight from the scale is written; the height filled from the platform is not.
   await user.clear(screen.getByLabelText('Weight'));
   await user.type(screen.getByLabelText('Weight'), '80');
   await calculate(user);
-  expect(mockCalls).toEqual(ONE_RESULT.filter((call) => call !== 'write Height'));
+  expect(mockHealthCalls).toEqual(ONE_RESULT.filter((call) => call !== 'write Height'));
 
   // Withdrawn in the settings: the next result writes nothing and the line shows, unasked.
-  mockUser.allows = false;
-  mockCalls.length = 0;
+  mockHealthUser.allows = false;
+  mockHealthCalls.length = 0;
   await calculate(user, '32');
   await user.press(screen.getByRole('button', { name: 'Fill from Health' }));
   await settle();
-  expect(mockCalls).toEqual([]);
+  expect(mockHealthCalls).toEqual([]);
   expect(screen.getByRole('alert')).toHaveTextContent(NO_PERMISSION);
 });
 
@@ -223,11 +172,11 @@ test('off stops every read and write, and the fill button goes', async () => {
   await turnLink(user, false);
   await backHome(user);
   expect(fillButton()).toBeNull();
-  mockCalls.length = 0;
+  mockHealthCalls.length = 0;
   await user.type(screen.getByLabelText('Weight'), '70');
   await user.type(screen.getByLabelText('Height in centimetres'), '175');
   await calculate(user);
-  expect(mockCalls).toEqual([]);
+  expect(mockHealthCalls).toEqual([]);
 });
 
 test('in Expo Go there is no switch and no button', async () => {

@@ -142,6 +142,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The steps of a start that asks the question: consent first and the ad request last. */
+const ASKED_IN_ORDER = ['consent', 'tracking status', 'tracking request', 'ads SDK', 'ad request'];
+
 const onIos = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
@@ -150,13 +153,7 @@ onIos('the tracking question on iOS', () => {
     mockAnswers.consent = { status: 'OBTAINED', canRequestAds: true };
     await startAndPlaceBanner();
 
-    expect(mockSteps).toEqual([
-      'consent',
-      'tracking status',
-      'tracking request',
-      'ads SDK',
-      'ad request',
-    ]);
+    expect(mockSteps).toEqual(ASKED_IN_ORDER);
     expect(requestOptions()).toEqual([{}]);
   });
 
@@ -219,13 +216,7 @@ onIos('the tracking question on iOS', () => {
     });
     render(<SmartBannerAd adUnitId="unit/home" />);
     await act(async () => {});
-    expect(mockSteps).toEqual([
-      'consent',
-      'tracking status',
-      'tracking request',
-      'ads SDK',
-      'ad request',
-    ]);
+    expect(mockSteps).toEqual(ASKED_IN_ORDER);
     expect(appStateListeners).toEqual([]);
   });
 

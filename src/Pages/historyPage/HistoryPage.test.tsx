@@ -5,7 +5,7 @@ import { darkTheme, lightTheme } from '../../Config/Theme';
 import { parseCssColor } from '../../core/color';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
 import { InMemoryPreferenceStore } from '../../test-preferences';
-import { MemoryTextStorage, sampleEntry } from '../../test-history';
+import { FEET_AND_INCHES, MemoryTextStorage, sampleEntry } from '../../test-history';
 import { renderApp, settle } from '../../test-utils';
 import { HistoryBloc } from './bloc/history_bloc';
 import { encodeHistory, type HistoryEntry } from './bloc/historyEntry';
@@ -27,10 +27,7 @@ const ENTRIES: HistoryEntry[] = [
       time: Date.UTC(2026, 0, 1, 12) + DAY,
       weight: 180,
       weightUnit: 'lb',
-      heightUnit: 'ft-in',
-      heightCm: null,
-      heightFt: 5,
-      heightInch: 9,
+      ...FEET_AND_INCHES,
       sex: 'female',
       bmi: '26.58',
       bmr: '1655.20',

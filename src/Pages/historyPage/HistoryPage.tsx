@@ -16,7 +16,7 @@ import { useMoreContrast } from '../../platform/contrastPreference';
 import { useBloc, useBlocState } from '../../platform/blocReact';
 import { dayText, timeAxisFormat, timeText } from '../../core/timeText';
 import { createFrameKey, Frame, type HeldMessage } from '../../platform/frame';
-import { LineChart } from '../../platform/lineChart';
+import { type ChartPoint, LineChart, type LineChartProps } from '../../platform/lineChart';
 import { ModalDialog } from '../../platform/modalDialog';
 import type { RootStackParamList } from '../../platform/navigation';
 import { BmiBmrBloc } from '../homePage/bloc/bmi_bmi_bloc';
@@ -228,36 +228,54 @@ function HistoryHeader({ state, history }: { state: HistoryState; history: Histo
   );
 }
 
-function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
+/** A line of the entries' values over time, its entries counted for a screen reader. */
+function OverTimeChart({
+  entries,
+  points,
+  label,
+  ...chart
+}: {
+  entries: readonly HistoryEntry[];
+  points: readonly ChartPoint[];
+  label: string;
+} & Pick<LineChartProps, 'bands' | 'yRange' | 'formatY'>) {
   const theme = useAppTheme();
   const formatX = useTimeAxis(entries);
-  const points = useMemo(() => bmiPoints(entries), [entries]);
   return (
     <LineChart
+      {...chart}
       points={points}
-      bands={chartBandsFor(theme)}
-      yRange={BMI_RANGE}
       colors={chartColors(theme)}
       formatX={formatX}
-      accessibilityLabel="BMI over time"
+      accessibilityLabel={label}
       accessibilityValueText={`${points.length} entries`}
     />
   );
 }
 
-function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
+function BmiChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const theme = useAppTheme();
-  const formatX = useTimeAxis(entries);
+  const points = useMemo(() => bmiPoints(entries), [entries]);
+  return (
+    <OverTimeChart
+      entries={entries}
+      points={points}
+      bands={chartBandsFor(theme)}
+      yRange={BMI_RANGE}
+      label="BMI over time"
+    />
+  );
+}
+
+function WeightChart({ entries }: { entries: readonly HistoryEntry[] }) {
   const unit = weightChartUnit(entries);
   const points = useMemo(() => weightPoints(entries, unit), [entries, unit]);
   return (
-    <LineChart
+    <OverTimeChart
+      entries={entries}
       points={points}
-      colors={chartColors(theme)}
-      formatX={formatX}
       formatY={oneDecimal}
-      accessibilityLabel="Weight over time"
-      accessibilityValueText={`${points.length} entries`}
+      label="Weight over time"
     />
   );
 }
@@ -285,8 +303,6 @@ function WaistChart({ entries }: { entries: readonly HistoryEntry[] }) {
 }
 
 function WaistLine({ entries, unit }: { entries: readonly HistoryEntry[]; unit: 'cm' | 'in' }) {
-  const theme = useAppTheme();
-  const formatX = useTimeAxis(entries);
   const points = useMemo(
     () =>
       entries.map((entry) => {
@@ -298,14 +314,7 @@ function WaistLine({ entries, unit }: { entries: readonly HistoryEntry[]; unit: 
     [entries, unit],
   );
   return (
-    <LineChart
-      points={points}
-      colors={chartColors(theme)}
-      formatX={formatX}
-      formatY={oneDecimal}
-      accessibilityLabel="Waist over time"
-      accessibilityValueText={`${points.length} entries`}
-    />
+    <OverTimeChart entries={entries} points={points} formatY={oneDecimal} label="Waist over time" />
   );
 }
 

@@ -1,4 +1,4 @@
-import { sampleEntry } from '../../test-history';
+import { FEET_AND_INCHES, sampleEntry } from '../../test-history';
 import type { HistoryEntry } from './bloc/historyEntry';
 import {
   BMI_CHART_BANDS,
@@ -15,19 +15,18 @@ const entry = (id: number, changes: Parameters<typeof sampleEntry>[0] = {}): His
   ...sampleEntry({ time: Date.UTC(2026, 0, 1) + id * DAY, ...changes }),
   id,
 });
-const FEET = { heightUnit: 'ft-in', heightCm: null, heightFt: 5, heightInch: 9 } as const;
 
 describe('the measures line of a row', () => {
   test.each([
     ['centimetres', entry(1), '70 kg · 175 cm · age 30 · male'],
     [
       'feet and inches, in pounds',
-      entry(1, { ...FEET, weight: 180, weightUnit: 'lb', sex: 'female' }),
+      entry(1, { ...FEET_AND_INCHES, weight: 180, weightUnit: 'lb', sex: 'female' }),
       '180 lb · 5 ft 9 in · age 30 · female',
     ],
     [
       'a whole number of feet',
-      entry(1, { ...FEET, heightInch: 0 }),
+      entry(1, { ...FEET_AND_INCHES, heightInch: 0 }),
       '70 kg · 5 ft 0 in · age 30 · male',
     ],
     [

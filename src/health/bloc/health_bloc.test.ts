@@ -1,4 +1,4 @@
-import type { HealthAccess, HealthPlatform, HealthRecord } from '../../core/healthPlatform';
+import type { HealthAccess } from '../../core/healthPlatform';
 import { BmiBmrBloc } from '../../Pages/homePage/bloc/bmi_bmi_bloc';
 import {
   CalculateBmiBmrEvent,
@@ -21,46 +21,10 @@ import {
   HealthSwitchEvent,
 } from './health_Event';
 import { healthNotice } from './health_State';
+import { FakePlatform, NOW, settled } from './test-health';
 
-const NOW = Date.UTC(2026, 5, 1, 9, 30);
 const NO_PERMISSION =
   'Quorvel has no permission to use Apple Health. You can allow it in Settings.';
-
-/** A platform in memory: what the user answers to the request, and what it holds. */
-class FakePlatform implements HealthPlatform {
-  readonly name = 'Apple Health';
-  readonly allowIn = 'Settings';
-  readonly writes = ['weight', 'height', 'BMI'];
-  /** What the user answers when asked; the access then stands until changed in settings. */
-  answer: HealthAccess = 'granted';
-  current: HealthAccess = 'denied';
-  latest = { weightKg: undefined as number | undefined, heightM: undefined as number | undefined };
-  readonly written: HealthRecord[] = [];
-  readonly calls: string[] = [];
-
-  requestAccess = jest.fn(async () => {
-    this.calls.push('requestAccess');
-    this.current = this.answer;
-    return this.current;
-  });
-
-  access = jest.fn(async () => {
-    this.calls.push('access');
-    return this.current;
-  });
-
-  readLatest = jest.fn(async () => {
-    this.calls.push('readLatest');
-    return this.latest;
-  });
-
-  write = jest.fn(async (record: HealthRecord) => {
-    this.calls.push('write');
-    this.written.push(record);
-  });
-}
-
-const settled = () => new Promise((wake) => setTimeout(wake, 20));
 
 function setUp(stored: Record<string, unknown> = {}) {
   const platform = new FakePlatform();

@@ -25,17 +25,27 @@ export class FakePlatform implements HealthPlatform {
   current: HealthAccess = 'denied';
   latest = { weightKg: undefined as number | undefined, heightM: undefined as number | undefined };
   readonly written: HealthRecord[] = [];
+  /** Each of the platform's methods called, in order. */
+  readonly calls: string[] = [];
 
   requestAccess = jest.fn(async () => {
+    this.calls.push('requestAccess');
     this.current = this.answer;
     return this.current;
   });
 
-  access = jest.fn(async () => this.current);
+  access = jest.fn(async () => {
+    this.calls.push('access');
+    return this.current;
+  });
 
-  readLatest = jest.fn(async () => this.latest);
+  readLatest = jest.fn(async () => {
+    this.calls.push('readLatest');
+    return this.latest;
+  });
 
   write = jest.fn(async (record: HealthRecord) => {
+    this.calls.push('write');
     this.written.push(record);
   });
 }

@@ -1,4 +1,11 @@
-import { MemoryTextStorage, quotaError, sampleEntry } from '../../../test-history';
+import {
+  FEET_AND_INCHES,
+  MemoryTextStorage,
+  parsedBackup,
+  quotaError,
+  sampleEntry,
+  withoutIds,
+} from '../../../test-history';
 import {
   BACKUP_FORMAT,
   backupProblemText,
@@ -7,7 +14,7 @@ import {
   MAX_BACKUP_BYTES,
   parseBackup,
 } from './backup';
-import { encodeHistory, type HistoryEntry, historyCsv, type NewHistoryEntry } from './historyEntry';
+import { encodeHistory, type HistoryEntry, historyCsv } from './historyEntry';
 import {
   BEFORE_RESTORE_KEY,
   HISTORY_KEY,
@@ -25,10 +32,7 @@ const ENTRIES: HistoryEntry[] = [
       time: T0 + DAY + 7,
       weight: 180.5,
       weightUnit: 'lb',
-      heightUnit: 'ft-in',
-      heightCm: null,
-      heightFt: 5,
-      heightInch: 9,
+      ...FEET_AND_INCHES,
       sex: 'female',
       bmi: '26.65',
       bmr: '1655.20',
@@ -39,8 +43,6 @@ const ENTRIES: HistoryEntry[] = [
 ];
 
 const INFO = { appVersion: '1.2.3', createdAt: T0 + 3 * DAY, theme: 'dark' as const };
-const withoutIds = (entries: readonly HistoryEntry[]): NewHistoryEntry[] =>
-  entries.map(({ id: _id, ...entry }) => entry);
 
 const backupOf = (fields: Record<string, unknown>) =>
   JSON.stringify({ ...JSON.parse(backupText(ENTRIES, INFO)), ...fields });
@@ -56,15 +58,7 @@ describe('parseBackup', () => {
       theme: 'dark',
       entries: [{ time: '2026-01-01T12:00:00.123Z', weight: 70 }, {}, {}],
     });
-    expect(parseBackup(text)).toEqual({
-      ok: true,
-      backup: {
-        kind: 'backup',
-        entries: withoutIds(ENTRIES),
-        repeated: 0,
-        preferences: { theme: 'dark' },
-      },
-    });
+    expect(parseBackup(text)).toEqual(parsedBackup(ENTRIES, { theme: 'dark' }));
   });
 
   test("the app's CSV export reads back as the same entries, to the millisecond", () => {

@@ -3,7 +3,7 @@ import { CallbackStatus } from '../../../res/callback_status';
 import { ENTRY_BOUNDS } from '../../homePage/bloc/bmi_bmi_bloc';
 import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import { measuresOf } from '../../homePage/bloc/measures';
-import { entryMeasuresOf } from './entryMeasures';
+import { type EntryMeasures, entryMeasuresOf, MEASURE_FIELDS } from './entryMeasures';
 import { toKilograms, UnitSystem } from '../../homePage/bloc/Quorvel';
 import { WAIST_LIMITS, type WaistUnit } from '../../homePage/bloc/waist';
 
@@ -12,20 +12,11 @@ export type HeightUnit = 'cm' | 'ft-in';
 export type Sex = 'male' | 'female';
 
 /** One calculation as it was entered, with its results. */
-export interface HistoryEntry {
+export interface HistoryEntry extends EntryMeasures {
   /** Unique within the history; later entries have larger ids. */
   readonly id: number;
   /** Milliseconds since 1970-01-01 UTC. */
   readonly time: number;
-  readonly weight: number;
-  readonly weightUnit: WeightUnit;
-  readonly heightUnit: HeightUnit;
-  /** Only the parts of the height unit chosen; the others are null. */
-  readonly heightCm: number | null;
-  readonly heightFt: number | null;
-  readonly heightInch: number | null;
-  readonly age: number;
-  readonly sex: Sex;
   /** The BMI and BMR texts the result screen showed (two decimals). */
   readonly bmi: string;
   readonly bmr: string;
@@ -165,18 +156,7 @@ type Row = [
 export const HISTORY_RECORD_VERSION = 1;
 
 /** An entry's values, besides its id and time, in the order every stored form lists them. */
-export const ENTRY_VALUE_FIELDS = [
-  'weight',
-  'weightUnit',
-  'heightUnit',
-  'heightCm',
-  'heightFt',
-  'heightInch',
-  'age',
-  'sex',
-  'bmi',
-  'bmr',
-] as const;
+export const ENTRY_VALUE_FIELDS = [...MEASURE_FIELDS, 'bmi', 'bmr'] as const;
 
 const ROW_FIELDS = ['id', 'time', ...ENTRY_VALUE_FIELDS] as const;
 

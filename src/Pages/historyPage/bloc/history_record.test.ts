@@ -1,7 +1,11 @@
-import { MemoryTextStorage, quotaError, sampleEntry } from '../../../test-history';
-import { CallbackStatus } from '../../../res/callback_status';
+import {
+  calculation,
+  FEET_AND_INCHES,
+  MemoryTextStorage,
+  quotaError,
+  sampleEntry,
+} from '../../../test-history';
 import { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
-import { Gender, Quorvel, UnitSystem } from '../../homePage/bloc/Quorvel';
 import { isSameWeighIn } from './entryMeasures';
 import type { NewHistoryEntry } from './historyEntry';
 import { HistoryBloc } from './history_bloc';
@@ -22,11 +26,7 @@ describe('isSameWeighIn', () => {
     ['the same number in pounds', { time: LATE, weightUnit: 'lb' }, false],
     ['another age', { time: LATE, age: 31 }, false],
     ['the other sex', { time: LATE, sex: 'female' }, false],
-    [
-      'the height in feet and inches',
-      { time: LATE, heightUnit: 'ft-in', heightCm: null, heightFt: 5, heightInch: 9 },
-      false,
-    ],
+    ['the height in feet and inches', { time: LATE, ...FEET_AND_INCHES }, false],
     // The results follow from the measures; only the measures are compared.
     ['another BMI text with the same measures', { time: LATE, bmi: '22.87' }, true],
   ])('%s: %s', (_name, changes, same) => {
@@ -54,22 +54,6 @@ describe("the store's record step", () => {
     expect((await store.load()).entries.map((entry) => entry.age)).toEqual([30, 31, 30, 30]);
   });
 });
-
-function calculation(weight: string): BmiBmrState {
-  const calculator = new Quorvel();
-  calculator.setWeight(UnitSystem.metric, Number(weight));
-  calculator.setHeight(UnitSystem.metric, 175n, 0n, 0n);
-  calculator.age = 30;
-  calculator.gender = Gender.male;
-  return new BmiBmrState({
-    status: CallbackStatus.success,
-    weight,
-    age: '30',
-    heightCm: '175',
-    gender: Gender.male,
-    bodyInfo: calculator.calculateBMIAndBMR(),
-  });
-}
 
 describe("the history's record event", () => {
   function setUp(storage = new MemoryTextStorage()) {

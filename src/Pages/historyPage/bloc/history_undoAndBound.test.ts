@@ -58,10 +58,21 @@ function setUp(stored: NewHistoryEntry[] = entriesAt(0, 1, 2), { maxEntries = 10
     return { bloc, store, pick, exported };
   };
   const settled = () => storage.quiet();
+  /** `count` tabs, each loaded. */
+  const opened = async (count: number) => {
+    const tabs = Array.from({ length: count }, tab);
+    await settled();
+    return tabs;
+  };
+  /** Deletes the entry at `index` of the tab's list, and waits for the store. */
+  const deleted = async ({ bloc }: ReturnType<typeof tab>, index: number) => {
+    bloc.add(new HistoryDeleteEvent(bloc.state.entries[index].id));
+    await settled();
+  };
   const storedWeights = async () =>
     weights((await new StorageHistoryStore(storage).load()).entries);
   const live = () => timers.filter((timer) => !timer.cancelled);
-  return { storage, tab, settled, storedWeights, live };
+  return { storage, tab, settled, opened, deleted, storedWeights, live };
 }
 
 describe('an undo holds only while its history does', () => {
@@ -78,12 +89,9 @@ describe('an undo holds only while its history does', () => {
   ])(
     'another tab that %s ends the offer to undo a delete at once, and a late Undo writes nothing',
     async (_case, change) => {
-      const { tab, settled, storedWeights } = setUp();
-      const one = tab();
-      const other = tab();
-      await settled();
-      one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[1].id));
-      await settled();
+      const { settled, storedWeights, opened, deleted } = setUp();
+      const [one, other] = await opened(2);
+      await deleted(one, 1);
       expect(one.bloc.state.undoable?.weight).toBe(61);
       await change(other.bloc, other.pick, settled);
       await settled();
@@ -100,12 +108,9 @@ describe('an undo holds only while its history does', () => {
   );
 
   test('told of a clear in another tab, the offer ends at once, before its time', async () => {
-    const { tab, settled, storedWeights, live } = setUp();
-    const one = tab();
-    const other = tab();
-    await settled();
-    one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[0].id));
-    await settled();
+    const { settled, storedWeights, live, opened, deleted } = setUp();
+    const [one, other] = await opened(2);
+    await deleted(one, 0);
     other.bloc.add(new HistoryClearEvent());
     await settled();
     one.bloc.add(new HistoryChangedEvent());
@@ -120,15 +125,11 @@ describe('an undo holds only while its history does', () => {
   });
 
   test('results and deletes in another tab leave the offer, and Undo puts the entry back among them', async () => {
-    const { tab, settled, storedWeights } = setUp();
-    const one = tab();
-    const other = tab();
-    await settled();
-    one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[1].id));
-    await settled();
+    const { settled, storedWeights, opened, deleted } = setUp();
+    const [one, other] = await opened(2);
+    await deleted(one, 1);
     await other.store.append(entriesAt(5)[0]);
-    other.bloc.add(new HistoryDeleteEvent(other.bloc.state.entries[0].id));
-    await settled();
+    await deleted(other, 0);
     one.bloc.add(new HistoryChangedEvent());
     await settled();
     expect(one.bloc.state.undoable?.weight).toBe(61);
@@ -138,11 +139,9 @@ describe('an undo holds only while its history does', () => {
   });
 
   test('a Replace in the same tab ends the offer', async () => {
-    const { tab, settled, storedWeights } = setUp();
-    const one = tab();
-    await settled();
-    one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[0].id));
-    await settled();
+    const { settled, storedWeights, opened, deleted } = setUp();
+    const [one] = await opened(1);
+    await deleted(one, 0);
     one.pick(backupText(numbered(entriesAt(7)), { appVersion: '1', createdAt: T0, theme: 'dark' }));
     await settled();
     one.bloc.add(new HistoryRestoreEvent('replace'));
@@ -156,11 +155,10 @@ describe('an undo holds only while its history does', () => {
 
 describe('a clear undone', () => {
   test('brings back every stored text as it was, the unreadable ones kept aside too', async () => {
-    const { storage, tab, settled, live } = setUp();
+    const { storage, settled, live, opened } = setUp();
     storage.values.set(UNREADABLE_HISTORY_KEY, 'kept aside');
     const before = new Map(storage.values);
-    const one = tab();
-    await settled();
+    const [one] = await opened(1);
     one.bloc.add(new HistoryClearEvent());
     await settled();
     expect([...storage.values.keys()]).toEqual([]);
@@ -174,11 +172,9 @@ describe('a clear undone', () => {
   });
 
   test('after its time nothing of it is left anywhere', async () => {
-    const { storage, tab, settled, live } = setUp();
-    const one = tab();
-    await settled();
-    one.bloc.add(new HistoryDeleteEvent(one.bloc.state.entries[0].id));
-    await settled();
+    const { storage, settled, live, opened, deleted } = setUp();
+    const [one] = await opened(1);
+    await deleted(one, 0);
     one.bloc.add(new HistoryClearEvent());
     await settled();
     live()[0].run();
@@ -190,10 +186,8 @@ describe('a clear undone', () => {
   });
 
   test('writes nothing once anything was stored since, and ends when told of it', async () => {
-    const { tab, settled, storedWeights } = setUp();
-    const one = tab();
-    const other = tab();
-    await settled();
+    const { settled, storedWeights, opened } = setUp();
+    const [one, other] = await opened(2);
     one.bloc.add(new HistoryClearEvent());
     await settled();
     const cleared = one.bloc.state.undo;
@@ -209,10 +203,9 @@ describe('a clear undone', () => {
   });
 
   test('an empty history cleared offers nothing to undo', async () => {
-    const { tab, settled, storage } = setUp([]);
+    const { settled, storage, opened } = setUp([]);
     storage.values.delete(HISTORY_KEY);
-    const one = tab();
-    await settled();
+    const [one] = await opened(1);
     one.bloc.add(new HistoryClearEvent());
     await settled();
     expect(one.bloc.state.undo).toBeUndefined();
@@ -229,10 +222,9 @@ describe('a merge past the bound', () => {
   });
 
   test('asks first and writes nothing; Cancel leaves the history as it was', async () => {
-    const { tab, settled, storage } = setUp(own);
+    const { settled, storage, opened } = setUp(own);
     const before = new Map(storage.values);
-    const one = tab();
-    await settled();
+    const [one] = await opened(1);
     one.pick(file);
     await settled();
     one.bloc.add(new HistoryRestoreEvent('merge'));
@@ -249,9 +241,8 @@ describe('a merge past the bound', () => {
   });
 
   test('confirmed, removes the oldest and says how many were added and removed', async () => {
-    const { tab, settled, storedWeights } = setUp(own);
-    const one = tab();
-    await settled();
+    const { settled, storedWeights, opened } = setUp(own);
+    const [one] = await opened(1);
     one.pick(file);
     await settled();
     one.bloc.add(new HistoryRestoreEvent('merge'));
@@ -309,9 +300,8 @@ describe('a restore takes the preferences the user ticks, and only those', () =>
   });
 
   test('nothing ticked: no preference taken', async () => {
-    const { tab, settled } = setUp();
-    const one = tab();
-    await settled();
+    const { settled, opened } = setUp();
+    const [one] = await opened(1);
     one.pick(dark);
     await settled();
     expect(one.bloc.state.restoreChosen).toEqual([]);
@@ -321,9 +311,8 @@ describe('a restore takes the preferences the user ticks, and only those', () =>
   });
 
   test('ticked and unticked again: not taken; ticked: taken, a new object each restore', async () => {
-    const { tab, settled } = setUp();
-    const one = tab();
-    await settled();
+    const { settled, opened } = setUp();
+    const [one] = await opened(1);
     one.pick(dark);
     await settled();
     one.bloc.add(new HistoryRestorePreferenceEvent('theme', true));
@@ -351,9 +340,8 @@ describe('a restore takes the preferences the user ticks, and only those', () =>
   });
 
   test('a preference the file does not carry cannot be ticked', async () => {
-    const { tab, settled } = setUp();
-    const one = tab();
-    await settled();
+    const { settled, opened } = setUp();
+    const [one] = await opened(1);
     one.pick('time,weight\n');
     await settled();
     one.pick(`{"format":"quorvel-backup","version":1,"entries":[]}`);
@@ -379,9 +367,8 @@ describe('a new action ends the notices of earlier ones', () => {
     ['Export CSV', (one: Tab) => one.bloc.add(new HistoryExportEvent())],
     ['Restore', (one: Tab) => one.pick(good)],
   ])('%s', async (_name, act) => {
-    const { tab, settled } = setUp();
-    const one = tab();
-    await settled();
+    const { settled, opened } = setUp();
+    const [one] = await opened(1);
     one.pick('not a backup');
     await settled();
     expect(one.bloc.state.restoreNotice?.refused).toBe(true);

@@ -1,7 +1,11 @@
-import { MemoryTextStorage, sampleEntry } from '../../../test-history';
-import { CallbackStatus } from '../../../res/callback_status';
-import { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
-import { Gender, Quorvel, UnitSystem } from '../../homePage/bloc/Quorvel';
+import {
+  calculation,
+  FEET_AND_INCHES,
+  MemoryTextStorage,
+  parsedBackup,
+  sampleEntry,
+  withoutIds,
+} from '../../../test-history';
 import { BACKUP_FORMAT, backupText, parseBackup } from './backup';
 import {
   CSV_HEADER,
@@ -31,10 +35,7 @@ const DAY = 86_400_000;
 const feetAndInches = {
   weight: 180,
   weightUnit: 'lb',
-  heightUnit: 'ft-in',
-  heightCm: null,
-  heightFt: 5,
-  heightInch: 9,
+  ...FEET_AND_INCHES,
   bmi: '26.58',
 } as const;
 
@@ -43,8 +44,6 @@ const ENTRIES: HistoryEntry[] = [
   { ...sampleEntry({ time: T0 + DAY, waist: 88 }), id: 2 },
   { ...sampleEntry({ time: T0 + 2 * DAY, ...feetAndInches, waist: 35 }), id: 3 },
 ];
-const withoutIds = (entries: readonly HistoryEntry[]): NewHistoryEntry[] =>
-  entries.map(({ id: _id, ...entry }) => entry);
 
 describe('the waist in an entry', () => {
   test.each<[string, Partial<NewHistoryEntry>, boolean]>([
@@ -130,15 +129,9 @@ describe('the waist in files', () => {
     expect(written.familyBackground).toBe('southAsian');
     expect(written.entries[0]).not.toHaveProperty('waist');
     expect(written.entries[1]).toMatchObject({ waist: 88 });
-    expect(parseBackup(text)).toEqual({
-      ok: true,
-      backup: {
-        kind: 'backup',
-        entries: withoutIds(ENTRIES),
-        repeated: 0,
-        preferences: { theme: 'dark', familyBackground: 'southAsian' },
-      },
-    });
+    expect(parseBackup(text)).toEqual(
+      parsedBackup(ENTRIES, { theme: 'dark', familyBackground: 'southAsian' }),
+    );
   });
 
   // Written as the app wrote them before the waist: every field named, no waist, no background.
@@ -148,33 +141,11 @@ describe('the waist in files', () => {
     appVersion: '1.0.0',
     createdAt: '2026-01-04T12:00:00.000Z',
     theme: 'light',
-    entries: [
-      {
-        time: '2026-01-01T12:00:00.123Z',
-        weight: 70,
-        weightUnit: 'kg',
-        heightUnit: 'cm',
-        heightCm: 175,
-        heightFt: null,
-        heightInch: null,
-        age: 30,
-        sex: 'male',
-        bmi: '22.86',
-        bmr: '1695.67',
-      },
-    ],
+    entries: [{ ...sampleEntry(), time: '2026-01-01T12:00:00.123Z' }],
   });
 
   test('a backup of version 1 still restores, with its theme', () => {
-    expect(parseBackup(VERSION_1)).toEqual({
-      ok: true,
-      backup: {
-        kind: 'backup',
-        entries: withoutIds([ENTRIES[0]]),
-        repeated: 0,
-        preferences: { theme: 'light' },
-      },
-    });
+    expect(parseBackup(VERSION_1)).toEqual(parsedBackup([ENTRIES[0]], { theme: 'light' }));
   });
 
   test('a version 1 file knows no waist: a field of that name in it is not read', () => {
@@ -211,22 +182,6 @@ describe('the waist in files', () => {
 });
 
 const NOW = Date.UTC(2026, 5, 1, 9, 30);
-
-function calculation(weight: string): BmiBmrState {
-  const calculator = new Quorvel();
-  calculator.setWeight(UnitSystem.metric, Number(weight));
-  calculator.setHeight(UnitSystem.metric, 175n, 0n, 0n);
-  calculator.age = 30;
-  calculator.gender = Gender.male;
-  return new BmiBmrState({
-    status: CallbackStatus.success,
-    weight,
-    age: '30',
-    heightCm: '175',
-    gender: Gender.male,
-    bodyInfo: calculator.calculateBMIAndBMR(),
-  });
-}
 
 function setUp() {
   const storage = new MemoryTextStorage(3);
