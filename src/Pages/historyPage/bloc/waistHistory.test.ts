@@ -17,6 +17,7 @@ import {
   isEntryInBounds,
   type NewHistoryEntry,
 } from './historyEntry';
+import type { BmiBmrState } from '../../homePage/bloc/bmi_bmi_State';
 import type { TextFile } from '../../../core/textFiles';
 import { HistoryBloc } from './history_bloc';
 import {
