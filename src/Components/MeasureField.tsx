@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../Config/Theme';
@@ -60,10 +60,19 @@ function hintOf(hint: MeasureFieldProps['hint'], stored: string | undefined): st
 }
 
 /**
- * One large centred number field without any border. It reads its own text, notice and stored
- * value, so a new value renders the field alone.
+ * One large centred number field without any border. The boundary around it renders once; the
+ * part inside reads the field's own text, notice and stored value, so a new value renders that
+ * part and its input alone.
  */
-export const MeasureField = memo(function MeasureField({
+export const MeasureField = memo(function MeasureField(props: MeasureFieldProps & FieldBinding) {
+  return (
+    <RelayoutBoundary>
+      <FieldInput {...props} />
+    </RelayoutBoundary>
+  );
+});
+
+function FieldInput({
   source,
   hint,
   dimHint = false,
@@ -75,31 +84,31 @@ export const MeasureField = memo(function MeasureField({
   const stored = useFieldPart(source, source.stored);
   const theme = useAppTheme();
   const focusRing = useFocusRing(focusRingColor(theme));
-  const colors = measureFieldColors(theme, dimHint);
+  const colors = useMemo(() => measureFieldColors(theme, dimHint), [theme, dimHint]);
+  // The same style while the colour stays, so a new value restyles nothing.
+  const style = useMemo(() => [styles.field, fixedBox, { color: colors.text }], [colors.text]);
   const onSubmit = useSubmitEntries();
   return (
-    <RelayoutBoundary>
-      <TextInput
-        {...input}
-        value={value}
-        {...noticeProps({ notice, noticeId })}
-        {...focusRing}
-        // A hint is seen in an empty field only. A field with text carries none, so a step writes
-        // its digits alone: a hint changed under the text would still cost the browser a restyle.
-        placeholder={value === '' ? hintOf(hint, stored) : undefined}
-        placeholderTextColor={colors.hint}
-        underlineColorAndroid="transparent"
-        autoCorrect={false}
-        autoComplete="off"
-        maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
-        inputAccessoryViewID={NUMBER_PAD_DONE}
-        returnKeyType={onSubmit ? 'done' : undefined}
-        onSubmitEditing={onSubmit}
-        style={[styles.field, fixedBox, { color: colors.text }]}
-      />
-    </RelayoutBoundary>
+    <TextInput
+      {...input}
+      value={value}
+      {...noticeProps({ notice, noticeId })}
+      {...focusRing}
+      // A hint is seen in an empty field only. A field with text carries none, so a step writes
+      // its digits alone: a hint changed under the text would still cost the browser a restyle.
+      placeholder={value === '' ? hintOf(hint, stored) : undefined}
+      placeholderTextColor={colors.hint}
+      underlineColorAndroid="transparent"
+      autoCorrect={false}
+      autoComplete="off"
+      maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
+      inputAccessoryViewID={NUMBER_PAD_DONE}
+      returnKeyType={onSubmit ? 'done' : undefined}
+      onSubmitEditing={onSubmit}
+      style={style}
+    />
   );
-});
+}
 
 const styles = StyleSheet.create({
   field: {
