@@ -85,7 +85,7 @@ function FieldInput({
   const theme = useAppTheme();
   const focusRing = useFocusRing(focusRingColor(theme));
   const colors = useMemo(() => measureFieldColors(theme, dimHint), [theme, dimHint]);
-  // The same style while the colour stays, so a new value restyles nothing.
+  // One style for as long as the colour holds, not a new one with every value.
   const style = useMemo(() => [styles.field, fixedBox, { color: colors.text }], [colors.text]);
   const onSubmit = useSubmitEntries();
   return (
