@@ -1,7 +1,13 @@
 import { memo, useMemo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { useAppTheme } from '../Config/Theme';
+import {
+  darkContrastTheme,
+  darkTheme,
+  lightContrastTheme,
+  lightTheme,
+  useAppTheme,
+} from '../Config/Theme';
 import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
@@ -86,18 +92,20 @@ function FieldInput({
   const focusRing = useFocusRing(focusRingColor(theme));
   const colors = useMemo(() => measureFieldColors(theme, dimHint), [theme, dimHint]);
   // One style for as long as the colour holds, not a new one with every value.
-  const style = useMemo(() => [styles.field, fixedBox, { color: colors.text }], [colors.text]);
+  const style = useMemo(() => [styles.field, fixedBox, digitColor(colors.text)], [colors.text]);
   const onSubmit = useSubmitEntries();
+  const empty = value === '';
   return (
     <TextInput
       {...input}
       value={value}
       {...noticeProps({ notice, noticeId })}
       {...focusRing}
-      // A hint is seen in an empty field only. A field with text carries none, so a step writes
-      // its digits alone: a hint changed under the text would still cost the browser a restyle.
-      placeholder={value === '' ? hintOf(hint, stored) : undefined}
-      placeholderTextColor={colors.hint}
+      // A hint is seen in an empty field only. A field with text carries none, nor its colour,
+      // so a step writes its digits alone: a hint changed under the text would still cost the
+      // browser a restyle, and the hint's colour is a style worked out again at every render.
+      placeholder={empty ? hintOf(hint, stored) : undefined}
+      placeholderTextColor={empty ? colors.hint : undefined}
       underlineColorAndroid="transparent"
       autoCorrect={false}
       autoComplete="off"
@@ -127,3 +135,13 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
 });
+
+// The digits' colour in each theme as a sheet style, made once: an inline colour is worked out
+// again at every render, so only the colours between two themes, while they fade, go inline.
+const digitColors = new Map(
+  [lightTheme, darkTheme, lightContrastTheme, darkContrastTheme].map((theme) => {
+    const color = measureFieldColors(theme, false).text;
+    return [color, StyleSheet.create({ digits: { color } }).digits] as const;
+  }),
+);
+const digitColor = (color: string) => digitColors.get(color) ?? { color };
