@@ -154,7 +154,7 @@ async function tapToPaint({ page, cdp, at }, rate, count) {
 // Only fibers that were worked on are visited: a subtree React left alone keeps its old child.
 const commitCounterSource = `
   (() => {
-    const counts = { renderers: 0, commits: 0, rendered: 0, updated: 0, names: {} };
+    const counts = { renderers: 0, commits: 0, rendered: 0, updated: 0, names: {}, hosts: {} };
     window.__reactCounts = counts;
     const COMPONENT = new Set([0, 1, 11, 14, 15]);
     const HOST = new Set([5, 6]);
@@ -168,6 +168,15 @@ const commitCounterSource = `
       const props = Object.keys(f.memoizedProps || {}).filter((key) => key !== 'children');
       return '(' + props.slice(0, 3).join(' ') + ')';
     };
+    // A host node by its element and the props that differ from its last commit's.
+    const hostOf = (f) => {
+      if (f.tag === 6) return '#text';
+      if (f.alternate === null) return f.type + ' (new)';
+      const before = f.alternate.memoizedProps || {};
+      const after = f.memoizedProps || {};
+      const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+      return f.type + ' (' + [...keys].filter((key) => before[key] !== after[key]).join(' ') + ')';
+    };
     const visit = (fiber, mounted) => {
       for (let f = fiber; f !== null; f = f.sibling) {
         const fresh = mounted || f.alternate === null;
@@ -176,7 +185,11 @@ const commitCounterSource = `
           const name = nameOf(f);
           counts.names[name] = (counts.names[name] || 0) + 1;
         }
-        if (HOST.has(f.tag) && (fresh || (f.flags & UPDATE) !== 0)) counts.updated += 1;
+        if (HOST.has(f.tag) && (fresh || (f.flags & UPDATE) !== 0)) {
+          counts.updated += 1;
+          const host = hostOf(f);
+          counts.hosts[host] = (counts.hosts[host] || 0) + 1;
+        }
         if (fresh || f.child !== f.alternate.child) visit(f.child, fresh);
       }
     };
@@ -199,7 +212,9 @@ const commitCounterSource = `
 const readCounts = (page) =>
   page.evaluate(() => {
     const counts = window.__reactCounts;
-    return counts?.renderers ? { ...counts, names: { ...counts.names } } : null;
+    return counts?.renderers
+      ? { ...counts, names: { ...counts.names }, hosts: { ...counts.hosts } }
+      : null;
   });
 
 // Top-level tasks of a renderer's main thread, whatever they run: input, script, style, layout,
@@ -257,6 +272,14 @@ async function tapBreakdown(browser, tapper, rate, count) {
     (e) => e.pid === clicked.pid && e.tid === clicked.tid && e.ph === 'X',
   );
   const per = (value) => value / count;
+  // Counts by name, per tap, most first.
+  const perTap = (before, after) =>
+    Object.fromEntries(
+      Object.entries(after)
+        .map(([name, n]) => [name, per(n - (before[name] ?? 0))])
+        .filter(([, n]) => n > 0)
+        .sort((a, b) => b[1] - a[1]),
+    );
   const phase = (names) => per(coveredMs(onMain.filter((e) => names.has(e.name))));
   const sumOf = (names, read) =>
     per(onMain.filter((e) => names.has(e.name)).reduce((sum, e) => sum + (read(e) ?? 0), 0));
@@ -266,12 +289,8 @@ async function tapBreakdown(browser, tapper, rate, count) {
           commits: per(after.commits - before.commits),
           rendered: per(after.rendered - before.rendered),
           updated: per(after.updated - before.updated),
-          names: Object.fromEntries(
-            Object.entries(after.names)
-              .map(([name, n]) => [name, per(n - (before.names[name] ?? 0))])
-              .filter(([, n]) => n > 0)
-              .sort((a, b) => b[1] - a[1]),
-          ),
+          names: perTap(before.names, after.names),
+          hosts: perTap(before.hosts, after.hosts),
         }
       : null;
   return {

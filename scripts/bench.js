@@ -267,11 +267,19 @@ async function main() {
         '',
         undefined,
       );
+      const listed = (counts) =>
+        Object.entries(counts)
+          .map(([item, n]) => `${item} ${n.toFixed(1)}`)
+          .join(', ') || 'none';
       for (const name of withReact) {
-        const names = Object.entries(byPage[name].react.names)
-          .map(([component, n]) => `${component} ${n.toFixed(1)}`)
-          .join(', ');
-        add(`components rendered per tap, ${rate}x CPU, ${name}`, names || 'none', '', undefined);
+        const { names, hosts } = byPage[name].react;
+        add(`components rendered per tap, ${rate}x CPU, ${name}`, listed(names), '', undefined);
+        add(
+          `host nodes updated per tap (changed props), ${rate}x CPU, ${name}`,
+          listed(hosts),
+          '',
+          undefined,
+        );
       }
     }
     if (only !== 'tap') {

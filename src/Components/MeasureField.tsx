@@ -1,7 +1,13 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { useAppTheme } from '../Config/Theme';
+import {
+  darkContrastTheme,
+  darkTheme,
+  lightContrastTheme,
+  lightTheme,
+  useAppTheme,
+} from '../Config/Theme';
 import { useFocusRing } from '../platform/focusRing';
 import { fixedBoxStyle, RelayoutBoundary } from '../platform/relayoutBoundary';
 import { NUMBER_PAD_DONE } from './NumberPadDone';
@@ -60,10 +66,19 @@ function hintOf(hint: MeasureFieldProps['hint'], stored: string | undefined): st
 }
 
 /**
- * One large centred number field without any border. It reads its own text, notice and stored
- * value, so a new value renders the field alone.
+ * One large centred number field without any border. The boundary around it renders once; the
+ * part inside reads the field's own text, notice and stored value, so a new value renders that
+ * part and its input alone.
  */
-export const MeasureField = memo(function MeasureField({
+export const MeasureField = memo(function MeasureField(props: MeasureFieldProps & FieldBinding) {
+  return (
+    <RelayoutBoundary>
+      <FieldInput {...props} />
+    </RelayoutBoundary>
+  );
+});
+
+function FieldInput({
   source,
   hint,
   dimHint = false,
@@ -75,31 +90,33 @@ export const MeasureField = memo(function MeasureField({
   const stored = useFieldPart(source, source.stored);
   const theme = useAppTheme();
   const focusRing = useFocusRing(focusRingColor(theme));
-  const colors = measureFieldColors(theme, dimHint);
+  const colors = useMemo(() => measureFieldColors(theme, dimHint), [theme, dimHint]);
+  // One style for as long as the colour holds, not a new one with every value.
+  const style = useMemo(() => [styles.field, fixedBox, digitColor(colors.text)], [colors.text]);
   const onSubmit = useSubmitEntries();
+  const empty = value === '';
   return (
-    <RelayoutBoundary>
-      <TextInput
-        {...input}
-        value={value}
-        {...noticeProps({ notice, noticeId })}
-        {...focusRing}
-        // A hint is seen in an empty field only. A field with text carries none, so a step writes
-        // its digits alone: a hint changed under the text would still cost the browser a restyle.
-        placeholder={value === '' ? hintOf(hint, stored) : undefined}
-        placeholderTextColor={colors.hint}
-        underlineColorAndroid="transparent"
-        autoCorrect={false}
-        autoComplete="off"
-        maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
-        inputAccessoryViewID={NUMBER_PAD_DONE}
-        returnKeyType={onSubmit ? 'done' : undefined}
-        onSubmitEditing={onSubmit}
-        style={[styles.field, fixedBox, { color: colors.text }]}
-      />
-    </RelayoutBoundary>
+    <TextInput
+      {...input}
+      value={value}
+      {...noticeProps({ notice, noticeId })}
+      {...focusRing}
+      // A hint is seen in an empty field only. A field with text carries none, nor its colour,
+      // so a step writes its digits alone: a hint changed under the text would still cost the
+      // browser a restyle, and the hint's colour is a style worked out again at every render.
+      placeholder={empty ? hintOf(hint, stored) : undefined}
+      placeholderTextColor={empty ? colors.hint : undefined}
+      underlineColorAndroid="transparent"
+      autoCorrect={false}
+      autoComplete="off"
+      maxFontSizeMultiplier={DIGITS_MAX_FONT_SCALE}
+      inputAccessoryViewID={NUMBER_PAD_DONE}
+      returnKeyType={onSubmit ? 'done' : undefined}
+      onSubmitEditing={onSubmit}
+      style={style}
+    />
   );
-});
+}
 
 const styles = StyleSheet.create({
   field: {
@@ -118,3 +135,13 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
 });
+
+// The digits' colour in each theme as a sheet style, made once: an inline colour is worked out
+// again at every render, so only the colours between two themes, while they fade, go inline.
+const digitColors = new Map(
+  [lightTheme, darkTheme, lightContrastTheme, darkContrastTheme].map((theme) => {
+    const color = measureFieldColors(theme, false).text;
+    return [color, StyleSheet.create({ digits: { color } }).digits] as const;
+  }),
+);
+const digitColor = (color: string) => digitColors.get(color) ?? { color };
