@@ -57,6 +57,8 @@ async function axeOfDialog(page: Page): Promise<{ findings: string[]; dialogs: s
 async function expectAxeClean(page: Page): Promise<void> {
   // No control under the pointer: its hover shade is not what is checked.
   await page.mouse.move(0, 0);
+  // The hover shade the opening click left fades out: its colours are not the dialog's either.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const { findings, dialogs } = await axeOfDialog(page);
   expect(findings).toEqual([]);
   // axe-core's own check that the dialog role has an accessible name passed for it.

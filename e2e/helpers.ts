@@ -403,3 +403,22 @@ export async function seedEntriesAt(
 ): Promise<void> {
   await seedHistory(target, storedHistory(rowsAt(times)));
 }
+
+/**
+ * Waits until the element and everything around it are drawn fully opaque: a dialog fading in is
+ * partly transparent, and its colours would be judged as blended with the page.
+ */
+export async function expectOpaque(locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        }),
+      { message: 'drawn fully opaque' },
+    )
+    .toBe(true);
+}
